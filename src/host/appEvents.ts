@@ -1,0 +1,50 @@
+// Handlers of the app events "changeStyleInfo", "changeToken", "transferScroll"
+// and "scrollTop". None of them answers the app.
+import { parseRecord, readInt } from '../shared/values';
+import { CONFIG } from './config';
+import type { LazyLoad } from '../richtext/lazy/LazyLoad';
+
+export function handleChangeStyleInfo(text: string): void {
+  const record = parseRecord(text);
+  const body = document.body;
+  if (record.themestyle === 'white') {
+    body.classList.remove('black');
+    body.classList.add('white');
+  } else {
+    body.classList.remove('white');
+    body.classList.add('black');
+  }
+}
+
+export function handleChangeToken(text: string): void {
+  if (text !== CONFIG.token) CONFIG.token = text;
+}
+
+export function createTransferScroll(lazyload: LazyLoad) {
+  return function handleTransferScroll(text: string): void {
+    const record = parseRecord(text);
+    lazyload.scrollTo({
+      screen_height: record.screen_height,
+      scroll_top: record.scroll_top,
+      offset_top: record.offset_top,
+    });
+  };
+}
+
+interface PlayerHolder extends Element {
+  player?: { pause(): void };
+}
+
+export function handleScrollTop(text: string): void {
+  const record = parseRecord(text);
+  if (readInt(record.type) === 1) {
+    const content = document.getElementById('detail-content');
+    const blocks = content
+      ? Array.from(content.querySelectorAll<PlayerHolder>('.contain-video'))
+      : [];
+    window.alert(String(blocks.length));
+    for (const block of blocks) block.player?.pause();
+  } else {
+    window.alert('222');
+  }
+}

@@ -1,0 +1,103 @@
+// The named-message channel between the page and the native app.
+//
+// Out: {name, payload} goes through the first transport present: the iOS
+// webkit handler, the Android interface (as JSON text), or, in a frame, a
+// postMessage to the parent. In: the app calls window.appEvent(name, text), or
+// the parent frame posts {channel: "app", event, payload}. Events that arrive
+// before a handler is registered wait and are delivered on registration.
+import { isRecord } from '../shared/values';
+import { settings } from './settings';
+
+export interface AppRecord {
+  name: string;
+  payload: unknown;
+}
+
+type EventHandler = (payload: string) => void;
+
+interface WebkitWindow {
+  webkit?: { messageHandlers?: Record<string, { postMessage(record: unknown): void } | undefined> };
+}
+
+const handlers = new Map<string, EventHandler>();
+const waiting: { name: string; payload: string }[] = [];
+let installed = false;
+
+function allowedOrigin(): string {
+  return settings.appOrigin || window.location.origin;
+}
+
+function asText(payload: unknown): string {
+  if (typeof payload === 'string') return payload;
+  if (payload === undefined || payload === null) return '';
+  if (typeof payload === 'object') {
+    try {
+      return JSON.stringify(payload);
+    } catch {
+      return '';
+    }
+  }
+  return String(payload);
+}
+
+/** Sends one app message through the first transport present. */
+export function postToApp(name: string, payload: unknown): void {
+  const record: AppRecord = { name, payload };
+  const handlerName = settings.appHandler;
+  const webkit = (window as WebkitWindow).webkit?.messageHandlers?.[handlerName];
+  if (webkit && typeof webkit.postMessage === 'function') {
+    webkit.postMessage(record);
+    return;
+  }
+  const android = (window as unknown as Record<string, unknown>)[handlerName];
+  if (isRecord(android) && typeof android.postMessage === 'function') {
+    (android.postMessage as (text: string) => void)(JSON.stringify(record));
+    return;
+  }
+  if (window.parent && window.parent !== window) {
+    window.parent.postMessage({ channel: 'app', name, payload }, allowedOrigin());
+  }
+}
+
+/** Delivers an app event to its handler, or keeps it until one is registered. */
+export function deliverAppEvent(name: unknown, payload: unknown): void {
+  if (typeof name !== 'string') return;
+  const text = asText(payload);
+  const handler = handlers.get(name);
+  if (handler) handler(text);
+  else waiting.push({ name, payload: text });
+}
+
+/** Registers the one handler of an app event and hands it what waited for it. */
+export function onAppEvent(name: string, handler: EventHandler): void {
+  installChannel();
+  handlers.set(name, handler);
+  for (let i = 0; i < waiting.length; ) {
+    if (waiting[i].name === name) {
+      const [event] = waiting.splice(i, 1);
+      handler(event.payload);
+    } else i++;
+  }
+}
+
+function onFrameMessage(event: MessageEvent): void {
+  if (event.source !== window.parent || window.parent === window) return;
+  if (event.origin !== allowedOrigin()) return;
+  const data: unknown = event.data;
+  if (!isRecord(data) || data.channel !== 'app' || typeof data.event !== 'string') return;
+  deliverAppEvent(data.event, data.payload);
+}
+
+/** Publishes window.appEvent and listens to the parent frame; idempotent. */
+export function installChannel(): void {
+  if (installed) return;
+  installed = true;
+  (window as unknown as { appEvent: typeof deliverAppEvent }).appEvent = deliverAppEvent;
+  window.addEventListener('message', onFrameMessage);
+}
+
+/** Test seam: forget handlers and waiting events. */
+export function resetChannelForTests(): void {
+  handlers.clear();
+  waiting.length = 0;
+}

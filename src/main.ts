@@ -1,0 +1,4 @@
+import './assets/styles/index.css';
+import { bootPage } from './host/boot';
+
+bootPage();

@@ -1,0 +1,182 @@
+// The content view: parses the post's content into a detached wrapper, waits
+// for the three loaders, renders into the content element and turns taps into
+// view events. Each block kind lives in its own module under blocks/.
+import type { PostView, RichTextEvents } from '../shared/types';
+import { isRecord, isSet, textForm } from '../shared/values';
+import { ViewEvents, type Handler } from '../shared/viewEvents';
+import { tap } from '../host/tap';
+import { parseContent } from './parser';
+import { mergeBlankLines } from './mergeLine';
+import { linkTap } from './linkTap';
+import { loadImages, randerImage, imageTap } from './blocks/image';
+import { randerDivider } from './blocks/divider';
+import { randerVideo } from './blocks/video';
+import { loadProduct, randerProduct, productTap, productBuyTap } from './blocks/product';
+import { loadVote, randerVote, voteTap, voteRequest, type VoteCast } from './blocks/vote';
+
+export const RICH_TEXT_EVENTS = [
+  'fullscreenChange',
+  'videoPlay',
+  'activeClick',
+  'imageClick',
+  'productClick',
+  'productBuyClick',
+  'voteClick',
+  'goLogin',
+  'jumpLink',
+] as const;
+
+interface Flags {
+  product: boolean;
+  image: boolean;
+  vote: boolean;
+}
+
+export class RichText {
+  readonly node: HTMLElement;
+  readonly events = new ViewEvents<RichTextEvents>(RICH_TEXT_EVENTS);
+  /** name → handler, as the view holds it */
+  readonly event = this.events.map;
+  readonly warp: HTMLDivElement;
+  content = '';
+  url_goods = '';
+  url_video = '';
+  url_vote = '';
+  url_conductVote = '';
+  token = '';
+  cid: unknown = '';
+  uid: unknown = '';
+  shareUid: unknown = '';
+  facility_type: unknown = '';
+  /** Counts update calls, so a call that a later one overtook stands down. */
+  private generation = 0;
+
+  constructor(root: HTMLElement) {
+    this.node = root;
+    this.warp = document.createElement('div');
+    this.addClickEvent();
+  }
+
+  // Pipeline
+
+  update(view?: Partial<PostView> | null, callback?: () => void): void {
+    const v: Partial<PostView> = isRecord(view) ? view : {};
+    for (const key of ['url_goods', 'url_video', 'url_vote', 'url_conductVote', 'token'] as const) {
+      const value = v[key];
+      if (typeof value === 'string' && value !== '') this[key] = value;
+    }
+    this.content = contentText(v.content);
+    this.cid = v.cid;
+    this.uid = v.uid;
+    this.shareUid = v.shareUid;
+    this.facility_type = v.facility_type;
+
+    const generation = ++this.generation;
+    const flags: Flags = { product: false, image: false, vote: false };
+    const finish = (): void => {
+      if (!flags.product || !flags.image || !flags.vote) return;
+      // A later update owns the content now: this one neither renders nor reports.
+      if (generation !== this.generation) return;
+      this.node.innerHTML = this.warp.innerHTML;
+      this.randerDivider();
+      this.randerVideo();
+      this.randerImage();
+      this.randerProduct();
+      this.randerMergeLine();
+      this.randerVote();
+      if (typeof callback === 'function') callback();
+    };
+    const once = (flag: keyof Flags) => (): void => {
+      if (flags[flag]) return;
+      flags[flag] = true;
+      finish();
+    };
+
+    this.warp.textContent = '';
+    this.parser();
+    this.loadImages(once('image'));
+    this.loadProduct(once('product'));
+    this.loadVote(once('vote'));
+  }
+
+  parser(): void {
+    parseContent(this.content, this.warp);
+  }
+
+  // Loaders
+
+  loadImages(done: () => void): void {
+    loadImages(this, done);
+  }
+
+  loadProduct(done: () => void): void {
+    loadProduct(this, done);
+  }
+
+  loadVote(done: () => void): void {
+    loadVote(this, done);
+  }
+
+  // Renderers
+
+  randerDivider(): void {
+    randerDivider(this);
+  }
+
+  randerVideo(): void {
+    randerVideo(this);
+  }
+
+  randerImage(): void {
+    randerImage(this);
+  }
+
+  randerVote(): void {
+    randerVote(this);
+  }
+
+  randerProduct(): void {
+    randerProduct(this);
+  }
+
+  randerMergeLine(): void {
+    mergeBlankLines(this.node);
+  }
+
+  voteRequest(cast?: VoteCast): void {
+    voteRequest(this, cast);
+  }
+
+  // Taps
+
+  addClickEvent(): void {
+    tap(this.node, 'a', (link, event) => linkTap(this, link, event));
+    tap(this.node, '.contain-image', (block, event) => imageTap(this, block, event));
+    tap(this.node, '.contain-product cite', (cite, event) => productTap(this, cite, event));
+    tap(this.node, '.contain-product button', (button, event) => productBuyTap(this, button, event));
+    tap(this.node, '.contain-vote', (block, event) => voteTap(this, block, event));
+  }
+
+  // View events
+
+  on<K extends keyof RichTextEvents>(name: K, handler: Handler<RichTextEvents[K]>): void;
+  on(name: string, handler: unknown): void;
+  on(name: string, handler: unknown): void {
+    this.events.on(name, handler);
+  }
+
+  off(name: string): void {
+    this.events.off(name);
+  }
+
+  raise<K extends keyof RichTextEvents>(name: K, payload: RichTextEvents[K]): void {
+    this.events.raise(name, payload);
+  }
+}
+
+/** A number counts by its text form; empty content and anything else that is not text count as empty. */
+function contentText(content: unknown): string {
+  if (!isSet(content)) return '';
+  if (typeof content === 'string') return content;
+  return typeof content === 'number' ? textForm(content) : '';
+}

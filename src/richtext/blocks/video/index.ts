@@ -1,0 +1,4 @@
+// Video blocks: skeleton, playback signature and player.
+import type { RichText } from '../../RichText';
+
+export function randerVideo(_rt: RichText): void {}

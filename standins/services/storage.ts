@@ -1,0 +1,4 @@
+// Stand-in storage service.
+import type { Route } from '../server/http.ts';
+
+export const storageRoutes: Route[] = [];

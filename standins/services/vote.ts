@@ -1,0 +1,4 @@
+// Stand-in vote service.
+import type { Route } from '../server/http.ts';
+
+export const voteRoutes: Route[] = [];
