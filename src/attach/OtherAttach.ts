@@ -3,6 +3,14 @@
 import type { OtherAttachEvents, PostView } from '../shared/types';
 import { isRecord } from '../shared/values';
 import { ViewEvents, type Handler } from '../shared/viewEvents';
+import { setTitle } from './title';
+import { setActive } from './active';
+import { setCircle } from './circle';
+import { setIntro } from './intro';
+import { setTime } from './time';
+import { liveIntro } from './live';
+import { installTaps } from './taps';
+import './style.css';
 
 export const OTHER_ATTACH_EVENTS = ['activeClick', 'circleClick', 'liveImageClick'] as const;
 
@@ -27,16 +35,31 @@ export class OtherAttach {
     this.liveIntro(v);
   }
 
-  addClickEvent(): void {}
+  /** The four taps, on the layout; runs once, from the constructor. */
+  addClickEvent(): void {
+    installTaps(this.node, this);
+  }
 
-  setTitle(_view: Partial<PostView>): void {}
-  setActive(_view: Partial<PostView>): void {}
-  setCircle(_view: Partial<PostView>): void {}
-  setIntro(_view: Partial<PostView>): void {}
-  setTime(_view: Partial<PostView>): void {}
+  setTitle(view: Partial<PostView>): void {
+    setTitle(view);
+  }
+  setActive(view: Partial<PostView>): void {
+    setActive(view);
+  }
+  setCircle(view: Partial<PostView>): void {
+    setCircle(view);
+  }
+  setIntro(view: Partial<PostView>): void {
+    setIntro(view);
+  }
+  setTime(view: Partial<PostView>): void {
+    setTime(view);
+  }
   /** Kept as a step of update; it changes nothing. */
   setStyle(_view: Partial<PostView>): void {}
-  liveIntro(_view: Partial<PostView>): void {}
+  liveIntro(view: Partial<PostView>): void {
+    liveIntro(view);
+  }
 
   on<K extends keyof OtherAttachEvents>(name: K, handler: Handler<OtherAttachEvents[K]>): void;
   on(name: string, handler: unknown): void;

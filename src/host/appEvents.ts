@@ -32,7 +32,7 @@ export function createTransferScroll(lazyload: LazyLoad) {
 }
 
 interface PlayerHolder extends Element {
-  player?: { pause(): void };
+  player?: { pause?: unknown };
 }
 
 export function handleScrollTop(text: string): void {
@@ -43,7 +43,11 @@ export function handleScrollTop(text: string): void {
       ? Array.from(content.querySelectorAll<PlayerHolder>('.contain-video'))
       : [];
     window.alert(String(blocks.length));
-    for (const block of blocks) block.player?.pause();
+    // Only blocks whose player was created can be paused.
+    for (const block of blocks) {
+      const player = block.player;
+      if (player && typeof player.pause === 'function') player.pause();
+    }
   } else {
     window.alert('222');
   }

@@ -1,0 +1,31 @@
+// Small element helpers: every outside text goes in as text, every address
+// and id as an attribute value.
+import { textForm } from '../shared/values';
+
+/** The region by id, looked up in the whole document each time. */
+export function region(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+export function show(el: HTMLElement, display: 'block' | 'flex' = 'block'): void {
+  el.style.display = display;
+}
+
+export function hide(el: HTMLElement): void {
+  el.style.display = 'none';
+}
+
+/** An element holding the given children; strings become text nodes. */
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  element.append(...children);
+  return element;
+}
+
+/** Sets each attribute to the value's text form. */
+export function setAttrs(element: Element, attrs: Record<string, unknown>): void {
+  for (const [name, value] of Object.entries(attrs)) element.setAttribute(name, textForm(value));
+}

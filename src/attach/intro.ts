@@ -1,0 +1,35 @@
+// The intro line ("视频 发布于 <circle> 12阅读"). The stylesheet keeps it
+// hidden, but it is filled on every update all the same.
+import type { PostView } from '../shared/types';
+import { asRecord, or, textForm } from '../shared/values';
+import { ATTR, REGION } from './attrs';
+import { el, hide, region, show } from './dom';
+import { typeHides } from './typeRule';
+
+const KIND_NAMES: Record<string, string> = {
+  '1': '海报',
+  '2': '海报',
+  '3': '预览',
+  '4': '视频',
+  '5': '视频',
+  '6': '文章',
+};
+
+export function setIntro(view: Partial<PostView>): void {
+  const intro = region(REGION.intro);
+  if (!intro) return;
+  if (typeHides(view.type)) {
+    hide(intro);
+    return;
+  }
+  const circle = asRecord(view.circle);
+  const name = el('em', textForm(or(circle.name, '')));
+  name.setAttribute(ATTR.id, textForm(or(circle.id, '')));
+  show(intro, 'flex');
+  intro.replaceChildren(
+    el('strong', KIND_NAMES[textForm(view.type)] ?? '文章'),
+    el('span', '发布于'),
+    name,
+    ` ${textForm(or(view.reading, '0'))}阅读`,
+  );
+}

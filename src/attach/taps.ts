@@ -1,0 +1,44 @@
+// The four taps of the header and footer, caught on the layout. Payloads are
+// read back from the matched element's attributes, so a missing attribute
+// gives null.
+import type { ActiveTarget, CircleTarget, LiveTarget, OtherAttachEvents } from '../shared/types';
+import { tap } from '../host/tap';
+import { ATTR } from './attrs';
+
+export interface Raiser {
+  raise<K extends keyof OtherAttachEvents>(name: K, payload: OtherAttachEvents[K]): void;
+}
+
+export function activeTarget(form: Element): ActiveTarget {
+  const end = form.getAttribute(ATTR.end);
+  return {
+    id: form.getAttribute(ATTR.id),
+    type: form.getAttribute(ATTR.type),
+    status: form.getAttribute(ATTR.activeStatus),
+    is_end: end !== null && end !== 'false',
+  };
+}
+
+export function circleTarget(card: Element): CircleTarget {
+  return {
+    id: card.getAttribute(ATTR.id),
+    column_id: card.getAttribute(ATTR.columnId),
+    topic_type: card.getAttribute(ATTR.topicType),
+    product_id: card.getAttribute(ATTR.productId),
+  };
+}
+
+export function liveTarget(entry: Element): LiveTarget {
+  return { id: entry.getAttribute(ATTR.id), type: entry.getAttribute(ATTR.type) };
+}
+
+export function installTaps(node: Element, view: Raiser): void {
+  tap(node, '.detail-active-normal, .detail-active-strong', (form) =>
+    view.raise('activeClick', activeTarget(form)),
+  );
+  tap(node, '.detail-intro em', (name) =>
+    view.raise('circleClick', { id: name.getAttribute(ATTR.id) }),
+  );
+  tap(node, '.detail-circle', (card) => view.raise('circleClick', circleTarget(card)));
+  tap(node, '.detail-live', (entry) => view.raise('liveImageClick', liveTarget(entry)));
+}

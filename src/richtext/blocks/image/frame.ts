@@ -1,0 +1,78 @@
+// randerImage: every image block becomes a frame of fixed size with its
+// caption; stored jpg/jpeg/webp images get a thumbnail address scaled to the
+// frame and to the device.
+import { isEmpty, numberText, readInt } from '../../../shared/values';
+import { ATTR_HEIGHT, ATTR_SRC, ATTR_TITLE, ATTR_WIDTH, IMAGE_SELECTOR } from './attrs';
+import { thumbnailAddress } from './address';
+
+/** Width or height used when the settled one reads as 0 or no number. */
+export const DEFAULT_SIZE = 100;
+/** Width over height beyond which an image counts as wide. */
+export const WIDE_RATIO = 10;
+
+export interface FrameSize {
+  width: number;
+  height: number;
+}
+
+function sizeOr100(value: string | null): number {
+  const n = readInt(value);
+  return isEmpty(n) ? DEFAULT_SIZE : n;
+}
+
+/**
+ * The frame of an image of w × h in a content area `available` pixels wide:
+ * never enlarged; shrunk to the area, except a wide image, which keeps its
+ * ratio at most `cap` high in a frame at least as wide as the area.
+ */
+export function frameSize(w: number, h: number, available: number, cap: number): FrameSize {
+  const ratio = w / h;
+  let width: number;
+  if (ratio > WIDE_RATIO && w > available) {
+    width = Math.max(Math.trunc(ratio * Math.min(cap, h)), available);
+  } else {
+    width = Math.trunc(Math.min(available, w));
+  }
+  return { width, height: Math.trunc(width / ratio) };
+}
+
+/** The content area's width: the body's client width less the content element's padding. */
+function availableWidth(node: Element): number {
+  const style = getComputedStyle(node);
+  // Computed padding is always "<number>px".
+  const padding = (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0);
+  return document.body.clientWidth - padding;
+}
+
+function frameOf(size: FrameSize, caption: string | null): Node[] {
+  const frame = document.createElement('strong');
+  frame.style.height = numberText(size.height) + 'px';
+  frame.style.width = numberText(size.width) + 'px';
+  frame.appendChild(document.createElement('img'));
+  const text = document.createElement('span');
+  text.textContent = caption ?? '';
+  if (!caption) text.style.display = 'none';
+  return [frame, text];
+}
+
+export function randerImage(node: Element): void {
+  const ratio = window.devicePixelRatio;
+  const scale = (ratio || 1) * 0.5;
+  const available = availableWidth(node);
+  const cap = Math.trunc((available * 9) / 16);
+
+  for (const block of Array.from(node.querySelectorAll(IMAGE_SELECTOR))) {
+    const address = block.getAttribute(ATTR_SRC) ?? '';
+    if (address === '') continue;
+    const w = sizeOr100(block.getAttribute(ATTR_WIDTH));
+    const h = sizeOr100(block.getAttribute(ATTR_HEIGHT));
+    const size = frameSize(w, h, available, cap);
+    const src = thumbnailAddress(
+      address,
+      numberText(size.width * scale),
+      numberText(size.height * scale),
+    );
+    block.replaceChildren(...frameOf(size, block.getAttribute(ATTR_TITLE)));
+    block.setAttribute(ATTR_SRC, src);
+  }
+}

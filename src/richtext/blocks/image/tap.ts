@@ -1,0 +1,16 @@
+// The image tap: the tapped image and the images beside it, for the app's gallery.
+import type { ImageGallery } from '../../../shared/types';
+import { ATTR_SRC, IMAGE_SELECTOR } from './attrs';
+import { galleryAddress } from './address';
+
+export function imageGallery(block: Element): ImageGallery {
+  const gallery: ImageGallery = { currentPath: '', lists: [] };
+  const parent = block.parentElement;
+  const blocks = parent ? Array.from(parent.querySelectorAll(IMAGE_SELECTOR)) : [block];
+  for (const each of blocks) {
+    const address = galleryAddress(each.getAttribute(ATTR_SRC) ?? '');
+    gallery.lists.push(address);
+    if (each === block) gallery.currentPath = address;
+  }
+  return gallery;
+}

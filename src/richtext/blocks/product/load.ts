@@ -1,0 +1,46 @@
+// loadProduct: one request for every product block of the wrapper; blocks
+// that cannot be shown leave before the render.
+import type { RichText } from '../../RichText';
+import type { ApiResponse } from '../../../shared/types';
+import { readNumber } from '../../../shared/values';
+import { PageUtil } from '../../../host/pageUtil';
+import { ATTR, PRODUCT_BLOCK } from './attrs';
+import { indexProducts, productAttributes, type ProductView } from './record';
+
+export function loadProduct(rt: RichText, done: () => void): void {
+  const blocks = Array.from(rt.warp.querySelectorAll(PRODUCT_BLOCK));
+  if (blocks.length === 0) {
+    done();
+    return;
+  }
+  // The answer may come after a later update changed these fields.
+  const view: ProductView = { cid: rt.cid, uid: rt.uid, shareUid: rt.shareUid };
+  const params = {
+    product_id: blocks.map((block) => block.getAttribute(ATTR.pid) ?? '').join(','),
+    accessToken: rt.token,
+  };
+  PageUtil.ajax(rt.url_goods, params, (answer) => {
+    try {
+      settleBlocks(blocks, answer, view);
+    } finally {
+      done();
+    }
+  });
+}
+
+function settleBlocks(blocks: Element[], answer: ApiResponse | undefined, view: ProductView): void {
+  if (readNumber(answer?.status) !== 200) {
+    for (const block of blocks) block.remove();
+    return;
+  }
+  const products = indexProducts(answer?.data);
+  for (const block of blocks) {
+    const pid = block.getAttribute(ATTR.pid);
+    const record = pid ? products.get(pid) : undefined;
+    if (!record) {
+      block.remove();
+      continue;
+    }
+    for (const [name, value] of productAttributes(record, view)) block.setAttribute(name, value);
+  }
+}
