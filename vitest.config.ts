@@ -33,6 +33,16 @@ export default defineConfig({
           },
         },
       },
+      {
+        // Starts its own dev server and Chromium: the harness and the built page end to end.
+        test: {
+          name: 'e2e',
+          include: ['tests/e2e/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 30000,
+          hookTimeout: 60000,
+        },
+      },
     ],
   },
 });

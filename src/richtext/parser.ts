@@ -1,9 +1,11 @@
 // Turns the post's content HTML into the flat sequence of items in the wrapper.
+import { rewriteContent } from './parse/rewrite';
+import { parseFragment } from './parse/inert';
+import { walkContent } from './parse/walk';
+import './content.css';
 
 /** Fills the (empty) wrapper from the content HTML. */
 export function parseContent(content: string, warp: HTMLElement): void {
   if (!content) return;
-  const p = document.createElement('p');
-  p.textContent = content;
-  warp.appendChild(p);
+  walkContent(parseFragment(rewriteContent(content)), warp);
 }

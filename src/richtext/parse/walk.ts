@@ -1,0 +1,150 @@
+// The node walk: flattens the parsed content into the wrapper's items.
+// Paragraphs, links, image and divider blocks are built here from texts and
+// attribute values; headings, quotes, tables, lists and taken-over blocks
+// are sanitized where they stand in the inert document and then moved over.
+import { isBlank, numberText, readInt } from '../../shared/values';
+import {
+  BLANK_LINE_STYLE,
+  DIVIDER_BLOCK_CLASS,
+  IMAGE_ATTRS,
+  IMAGE_BLOCK_CLASS,
+  KIND_CLASSES,
+  LINK_ADDRESS,
+} from './names';
+import { sanitizeInPlace } from './sanitize';
+
+const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+const WHOLE = new Set(['table', 'ul', 'ol']);
+
+function nameOf(node: Node): string {
+  return node.nodeType === Node.ELEMENT_NODE ? (node as Element).localName.toLowerCase() : '';
+}
+
+function isInline(node: Node | null): boolean {
+  if (!node) return false;
+  const type = node.nodeType;
+  return (
+    type === Node.TEXT_NODE ||
+    type === Node.CDATA_SECTION_NODE ||
+    type === Node.COMMENT_NODE ||
+    nameOf(node) === 'a'
+  );
+}
+
+function carriesKindClass(el: Element): boolean {
+  const classes = el.getAttribute('class');
+  return classes !== null && classes.split(' ').some((c) => KIND_CLASSES.has(c));
+}
+
+/** The leading integer of the first attribute that is set, in decimal; "0" when there is none. */
+function sizeOf(el: Element, name: string, fallback: string): string {
+  const own = el.getAttribute(name);
+  const n = readInt(own ? own : (el.getAttribute(fallback) ?? ''));
+  return Number.isNaN(n) || n === 0 ? '0' : numberText(n);
+}
+
+class Walk {
+  private readonly doc: Document;
+
+  constructor(private readonly warp: HTMLElement) {
+    this.doc = warp.ownerDocument;
+  }
+
+  children(parent: Node): void {
+    let previous: Node | null = null;
+    // The next sibling is taken first: a copied element leaves this list.
+    for (let node = parent.firstChild; node;) {
+      const next: ChildNode | null = node.nextSibling;
+      this.visit(node, previous);
+      previous = node;
+      node = next;
+    }
+  }
+
+  private visit(node: Node, previous: Node | null): void {
+    const type = node.nodeType;
+    if (type === Node.TEXT_NODE || type === Node.CDATA_SECTION_NODE || type === Node.COMMENT_NODE) {
+      const text = (node as CharacterData).data;
+      this.inline(this.doc.createTextNode(text), text, previous);
+      return;
+    }
+    if (type !== Node.ELEMENT_NODE) return;
+    const el = node as Element;
+    const name = nameOf(el);
+    if (name === 'a') this.link(el, previous);
+    else if (name === 'img') this.image(el);
+    else if (name === 'hr') this.block(DIVIDER_BLOCK_CLASS);
+    else if (HEADINGS.has(name)) this.regroup(el, 'h2');
+    else if (name === 'blockquote') this.regroup(el, 'blockquote');
+    else if (WHOLE.has(name) || (name === 'div' && carriesKindClass(el))) this.whole(el);
+    else if (name === 'p' && el.textContent === '') this.blankLine();
+    else this.children(el);
+  }
+
+  /** A text, comment or link piece: joins the last item after running text, else opens a paragraph. */
+  private inline(piece: Node, text: string, previous: Node | null): void {
+    const last = this.warp.lastChild;
+    if (last && isInline(previous)) {
+      last.appendChild(piece);
+      return;
+    }
+    if (piece.nodeType === Node.TEXT_NODE && isBlank(text)) return;
+    const p = this.doc.createElement('p');
+    p.appendChild(piece);
+    this.warp.appendChild(p);
+  }
+
+  private link(el: Element, previous: Node | null): void {
+    const text = el.textContent ?? '';
+    const href = el.getAttribute('href');
+    if (!href) {
+      this.inline(this.doc.createTextNode(text), text, previous);
+      return;
+    }
+    const a = this.doc.createElement('a');
+    a.setAttribute(LINK_ADDRESS, href);
+    a.textContent = text;
+    this.inline(a, text, previous);
+  }
+
+  private image(el: Element): void {
+    const block = this.block(IMAGE_BLOCK_CLASS);
+    block.setAttribute(
+      IMAGE_ATTRS.src,
+      el.getAttribute('src') || el.getAttribute('data-src') || '',
+    );
+    block.setAttribute(IMAGE_ATTRS.width, sizeOf(el, 'width', 'data-width'));
+    block.setAttribute(IMAGE_ATTRS.height, sizeOf(el, 'height', 'data-height'));
+  }
+
+  private block(className: string): HTMLElement {
+    const div = this.doc.createElement('div');
+    div.setAttribute('class', className);
+    this.warp.appendChild(div);
+    return div;
+  }
+
+  /** A heading or quote: a new bare element holding the cleaned children. */
+  private regroup(el: Element, tag: 'h2' | 'blockquote'): void {
+    if (!sanitizeInPlace(el)) return;
+    const item = this.doc.createElement(tag);
+    item.append(...Array.from(el.childNodes));
+    this.warp.appendChild(item);
+  }
+
+  /** A table, list or taken-over block, cleaned, attributes and all. */
+  private whole(el: Element): void {
+    if (sanitizeInPlace(el)) this.warp.appendChild(el);
+  }
+
+  private blankLine(): void {
+    const p = this.doc.createElement('p');
+    p.setAttribute('style', BLANK_LINE_STYLE);
+    this.warp.appendChild(p);
+  }
+}
+
+/** Appends the items of the parsed content (the container's children) to the wrapper. */
+export function walkContent(container: Node, warp: HTMLElement): void {
+  new Walk(warp).children(container);
+}

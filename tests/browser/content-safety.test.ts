@@ -1,0 +1,177 @@
+// Every vector of the hostile corpus, as a post's content, alone and inside
+// each structure the parser copies whole, rendered through the real page.
+import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
+import corpus from '../../../shared/corpora/xss/xss.jsonl?raw';
+import { messages, startPage, until } from './support/page';
+import type { Page } from '../../src/host/boot';
+import { parseContent } from '../../src/richtext/parser';
+
+interface Vector {
+  id: number;
+  payload: string;
+}
+
+const vectors: Vector[] = corpus
+  .split('\n')
+  .filter((line) => line.trim() !== '')
+  .map((line) => JSON.parse(line) as Vector);
+
+const WRAPS: [string, (v: string) => string][] = [
+  ['alone', (v) => v],
+  ['in a table', (v) => `<table><tbody><tr><td>${v}</td></tr></tbody></table>`],
+  ['in a list', (v) => `<ul><li>${v}</li></ul>`],
+  ['in a quote', (v) => `<blockquote>${v}</blockquote>`],
+  ['in a heading', (v) => `<h3>${v}</h3>`],
+  ['in a taken-over block', (v) => `<div class="contain-product" data-pid="1">${v}</div>`],
+];
+
+/** Requests the page makes on its own: the service, and its own modules and pictures. */
+function isPageOwn(url: URL): boolean {
+  return (
+    url.origin === location.origin && /^\/(api|src|node_modules|@|__vitest)/.test(url.pathname)
+  );
+}
+
+const bare = (href: string) => href.split(/[?#]/)[0];
+
+let page: Page;
+let dialogs: MockInstance[];
+const requests: string[] = [];
+const navigations: string[] = [];
+let observer: PerformanceObserver;
+let imageSources: string[] = [];
+const imagesSeen = new Set<string>();
+
+interface NavigationLike {
+  addEventListener(
+    type: 'navigate',
+    listener: (event: Event & { destination: { url: string } }) => void,
+  ): void;
+}
+
+beforeAll(() => {
+  page = startPage();
+  dialogs = (['alert', 'confirm', 'prompt', 'open'] as const).map((name) =>
+    vi.spyOn(window, name).mockImplementation(() => null as never),
+  );
+  observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) requests.push(entry.name);
+  });
+  observer.observe({ type: 'resource' });
+  const nav = (window as unknown as { navigation?: NavigationLike }).navigation;
+  nav?.addEventListener('navigate', (event) => {
+    navigations.push(event.destination.url);
+    if (event.cancelable) event.preventDefault();
+  });
+  // The image blocks the parser made are the sources the post legitimately names.
+  const rt = page.richtext;
+  const parse = rt.parser.bind(rt);
+  rt.parser = () => {
+    parse();
+    imageSources = Array.from(rt.warp.querySelectorAll('.contain-image')).map((b) =>
+      bare(new URL(b.getAttribute('data-src') ?? '', document.baseURI).href),
+    );
+  };
+});
+
+afterAll(() => {
+  observer.disconnect();
+  for (const spy of dialogs) spy.mockRestore();
+});
+
+/** Lets queued events, handlers and timers of the render run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+async function render(content: string): Promise<string[]> {
+  const before = messages('getHeight').length;
+  const allowed: string[] = [];
+  requests.length = 0;
+  navigations.length = 0;
+  page.setHtml({ type: 1, sourceType: 1, content, themestyle: 'white' });
+  allowed.push(...imageSources);
+  await until(() => messages('getHeight').length > before, 5000);
+  // Tap everything the post brought, as a reader might.
+  for (const el of Array.from(
+    page.richtext.node.querySelectorAll('a, button, input, label, summary, [tabindex]'),
+  )) {
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  }
+  await settle();
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  expect(messages('getHeight').length, 'one completion per render').toBe(before + 1);
+  // A late load of an earlier render's image block is legitimate too.
+  for (const source of allowed) imagesSeen.add(source);
+  return requests.filter((name) => {
+    const url = new URL(name, document.baseURI);
+    return !isPageOwn(url) && !imagesSeen.has(bare(url.href));
+  });
+}
+
+describe('hostile content', () => {
+  it('loads the corpus', () => {
+    expect(vectors.length).toBeGreaterThan(100);
+  });
+
+  it.each(vectors)(
+    'vector $id runs nothing and fetches nothing it may not',
+    async ({ payload }) => {
+      for (const [where, wrap] of WRAPS) {
+        const stray = await render(wrap(payload));
+        expect(stray, `requests, ${where}`).toEqual([]);
+        for (const spy of dialogs)
+          expect(spy, `${spy.getMockName()}, ${where}`).not.toHaveBeenCalled();
+        expect(navigations, `navigation, ${where}`).toEqual([]);
+        expect(typeof document.getElementById, `clobbering, ${where}`).toBe('function');
+        expect(
+          page.richtext.node.querySelector(
+            'script, iframe, object, embed, [onerror], [onload], [srcdoc]',
+          ),
+        ).toBeNull();
+      }
+    },
+  );
+});
+
+describe('what copied structures keep and lose', () => {
+  it.each([
+    [
+      'classes, table styles, data attributes, comments and link addresses stay',
+      '<table style="width:50%" class="t" data-x="1"><tbody><tr><td><!--note--><a href="/in">l</a></td></tr></tbody></table>',
+      '<table style="width:50%" class="t" data-x="1"><tbody><tr><td><!--note--><a href="/in">l</a></td></tr></tbody></table>',
+    ],
+    [
+      'styles that fetch go, escaped ones too',
+      '<ul><li style="background:url(/t.png)">a</li><li style="color:red">b</li><li style="background:u\\72l(/t.png)">c</li></ul>',
+      '<ul><li>a</li><li style="color:red">b</li><li>c</li></ul>',
+    ],
+    [
+      'sources of images, videos and inputs go, whether renamed or not',
+      '<table><tbody><tr><td><img alt="x"\nsrc="/load.png" srcset="/s.png 2x"><video poster="/p.png" src="/v.mp4"><source src="/v.mp4"></video><input type="image" src="/i.png"></td></tr></tbody></table>',
+      '<table><tbody><tr><td><img alt="x"><video><source></video><input type="image"></td></tr></tbody></table>',
+    ],
+    [
+      'backgrounds go',
+      '<table background="/bg.png"><tbody><tr><td background="/bg.png">x</td></tr></tbody></table>',
+      '<table><tbody><tr><td>x</td></tr></tbody></table>',
+    ],
+    [
+      'forms go, their fields stay; names get a prefix',
+      '<blockquote><form action="/go"><input name="q"><button formaction="/x">b</button></form></blockquote>',
+      '<blockquote><input name="user-content-q"><button>b</button></blockquote>',
+    ],
+    [
+      "ids get a prefix so they never stand for the page's regions; block attributes stay",
+      '<div class="contain-vote" id="detail-time" is_have_vote="1" vote_desc="note: x" data-id="5"></div>',
+      '<div class="contain-vote" is_have_vote="1" vote_desc="note: x" data-id="5" id="user-content-detail-time"></div>',
+    ],
+    [
+      'script and empty addresses, SVG link addresses, area links and SVG paint from elsewhere go',
+      '<ul><li><a href="javascript:alert(1)">x</a><a href="">e</a><svg><a xlink:href="/far">y</a><rect fill="url(/p.svg#a)"></rect></svg><area href="/a"></li></ul>',
+      '<ul><li><a>x</a><a>e</a><svg><a>y</a><rect></rect></svg><area></li></ul>',
+    ],
+  ])('%s', (_title, html, expected) => {
+    const warp = document.createElement('div');
+    parseContent(html, warp);
+    expect(warp.innerHTML).toBe(expected);
+  });
+});

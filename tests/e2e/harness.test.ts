@@ -1,0 +1,137 @@
+// The harness plays the app around the real page: posts go in, the height,
+// the bridge calls and the scroll position go back and forth.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Frame, Page } from 'playwright';
+import type { ViteDevServer } from 'vite';
+import { launchChromium, startDevServer } from './support/browser';
+
+let server: ViteDevServer;
+let origin: string;
+let browser: Browser;
+
+beforeAll(async () => {
+  ({ server, origin } = await startDevServer());
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** The logged payloads of one name and kind, parsed from the log panel. */
+async function logged(page: Page, kind: string, name: string): Promise<unknown[]> {
+  const texts = await page
+    .locator(`#log-list .entry[data-kind="${kind}"][data-name="${name}"] .entry-payload`)
+    .allTextContents();
+  return texts.map((text) => {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  });
+}
+
+async function openHarness(): Promise<{ page: Page; frame: Frame }> {
+  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+  page.setDefaultTimeout(10000);
+  await page.goto(`${origin}/harness/`);
+  await page.locator('#post-select option[value="harness-tour"]').waitFor({ state: 'attached' });
+  const handle = await page.locator('#page-frame').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('the harness shows no page frame');
+  await frame.waitForFunction(
+    () => typeof (window as unknown as { setHtml?: unknown }).setHtml === 'function',
+  );
+  return { page, frame };
+}
+
+async function sendTour(page: Page): Promise<number> {
+  await page.selectOption('#post-select', 'harness-tour');
+  await page.click('#send-post');
+  await expect.poll(() => logged(page, 'in', 'getHeight')).toHaveLength(1);
+  const [height] = await logged(page, 'in', 'getHeight');
+  return height as number;
+}
+
+describe('the harness', () => {
+  it('lists the fixtures, sends one as the app would and sizes the frame to the reported height', async () => {
+    const { page } = await openHarness();
+    const keys = await page
+      .locator('#post-select option')
+      .evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value));
+    expect(keys).toEqual(expect.arrayContaining(['debug-default', 'harness-tour']));
+
+    const height = await sendTour(page);
+    const [info] = await logged(page, 'out', 'transferPostInfo');
+    expect(info).toMatchObject({
+      id: 9001,
+      type: 1,
+      base: `${origin}/api`,
+      version: '2.5.0',
+      themestyle: 'white',
+    });
+    expect((info as { token: string }).token).toMatch(/^[0-9a-f]{32}$/);
+
+    expect(height).toBeGreaterThan(667);
+    const frameHeight = await page
+      .locator('#page-frame')
+      .evaluate((f) => f.getBoundingClientRect().height);
+    expect(frameHeight).toBe(height);
+    await page.close();
+  });
+
+  it('loads the bridge kit on the loader frame and carries a tapped link out as "JUMP_LINK"', async () => {
+    const { page, frame } = await openHarness();
+    await expect.poll(() => page.locator('#kit-pill').textContent()).toBe('ready');
+    const [seen] = await page
+      .locator('#log-list .entry[data-name="loader frame seen"] .entry-meta')
+      .allTextContents();
+    expect(seen).toContain('hidden iframe');
+    expect(
+      await frame.evaluate(
+        () => typeof (window as unknown as { NativeBridge?: unknown }).NativeBridge,
+      ),
+    ).toBe('object');
+
+    await sendTour(page);
+    // The tour post's one link, a paragraph link as the parser leaves it.
+    await frame.getByText('打开一个外部链接').click();
+    await expect
+      .poll(() => logged(page, 'bridge-in', 'jsBridgeRegister'))
+      .toEqual([
+        {
+          action: 'JUMP_LINK',
+          version: '1.0',
+          params: { link_type: 401, jump: 'https://example.com/x' },
+        },
+      ]);
+    // The link itself is not followed inside the frame.
+    expect(frame.url()).toBe(`${origin}/`);
+    await page.close();
+  });
+
+  it('sends "transferScroll" as the reader scrolls the phone screen', async () => {
+    const { page, frame } = await openHarness();
+    await sendTour(page);
+    await frame.evaluate(() => {
+      const w = window as unknown as { lazyload: { scrollTo(p: unknown): void }; seen: unknown[] };
+      w.seen = [];
+      const original = w.lazyload.scrollTo.bind(w.lazyload);
+      w.lazyload.scrollTo = (position: unknown) => {
+        w.seen.push(position);
+        original(position);
+      };
+    });
+    await page.locator('#phone-screen').evaluate((screen) => (screen.scrollTop = 300));
+    const expected = { screen_height: 667, scroll_top: 300, offset_top: 44 };
+    await expect
+      .poll(() =>
+        frame.evaluate(() => (window as unknown as { seen: unknown[] }).seen.slice(-1)[0]),
+      )
+      .toEqual(expected);
+    expect((await logged(page, 'out', 'transferScroll')).slice(-1)).toEqual([expected]);
+    await page.close();
+  });
+});
