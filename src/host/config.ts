@@ -13,7 +13,7 @@ export interface Config {
   url_vote: string;
   url_conductVote: string;
   shareUid: number;
-  debug_id: string;
+  debug_id: number;
 }
 
 export const CONFIG: Config = {} as Config;

@@ -12,13 +12,18 @@ function millis(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
+function wholeNumber(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isSafeInteger(n) ? n : fallback;
+}
+
 export const settings = {
   /** Base address of the community API, without a trailing slash. */
   apiHost: text(env.VITE_API_HOST, 'https://api.community.example'),
   /** Access token used before the app sends one (debug mode). */
   accessToken: text(env.VITE_ACCESS_TOKEN, '00000000000000000000000000000000'),
-  /** Content id fetched in debug mode. */
-  debugId: text(env.VITE_DEBUG_ID, '1'),
+  /** Content id fetched in debug mode, a whole number. */
+  debugId: wholeNumber(env.VITE_DEBUG_ID, 1),
   /** Domain of the object-storage service, as in bucket.cos.region.<domain>. */
   storageDomain: text(env.VITE_STORAGE_DOMAIN, 'objectstorage.example'),
   /** Deadline of every request made through PageUtil. */

@@ -44,7 +44,8 @@ describe('the debug post', () => {
     const fetchSpy = vi.spyOn(window, 'fetch');
     const page = startPage();
     const url = new URL(String(fetchSpy.mock.calls[0][0]), window.location.href);
-    expect(url.searchParams.get('cid')).toBe(CONFIG.debug_id);
+    expect(url.searchParams.get('cid')).toBe(String(CONFIG.debug_id));
+    expect(Number.isInteger(CONFIG.debug_id)).toBe(true);
     expect(url.searchParams.get('token')).toBe(CONFIG.token);
     await until(() => (page.richtext.node.textContent ?? '').includes('调试模式'));
     expect(messages('getHeight').length).toBeGreaterThan(0);
