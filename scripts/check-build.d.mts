@@ -1,0 +1,7 @@
+export declare const REGIONS: string[];
+export declare const WEIGHT_LIMIT: number;
+export declare const FOREIGN: string[];
+export declare function checkBuild(dir: string): {
+  problems: string[];
+  weight: { js: number; css: number; all: number } | null;
+};

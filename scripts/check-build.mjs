@@ -1,0 +1,183 @@
+// Release checks on the built page (run by `npm run build` after `vite build`):
+// the document the app loads, its hashed files, nothing of the stand-ins or
+// the harness, no source maps, and the weight goal. Exits non-zero with every
+// problem listed; `node scripts/check-build.mjs [dir]` checks another folder.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+
+export const REGIONS = [
+  'detail-title',
+  'detail-intro',
+  'detail-active-strong',
+  'detail-content',
+  'detail-active-normal',
+  'detail-time',
+  'detail-circle',
+  'detail-live',
+  'detail-live-line',
+];
+
+/** JS + CSS, each file gzipped at level 9. */
+export const WEIGHT_LIMIT = 30 * 1024;
+
+/** Strings that only the stand-in services, the harness or the test setup contain. */
+export const FOREIGN = [
+  '__standins',
+  'standins/',
+  'harness',
+  'fault-hang',
+  'fault-badjson',
+  'playFault',
+  'storage.test',
+  '/__vitest',
+  'sourceMappingURL',
+];
+
+function filesUnder(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...filesUnder(path));
+    else out.push(path);
+  }
+  return out;
+}
+
+/** The opening tags of the document, in order, with their attributes. */
+function tags(html) {
+  const found = [];
+  const pattern =
+    /<([a-zA-Z][\w-]*)((?:\s+[^\s=>/]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+))?)*)\s*\/?>/g;
+  for (const match of html.replace(/<!--[\s\S]*?-->/g, '').matchAll(pattern)) {
+    const attrs = {};
+    for (const a of match[2].matchAll(
+      /([^\s=>/]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g,
+    )) {
+      attrs[a[1].toLowerCase()] = a[2] ?? a[3] ?? a[4] ?? '';
+    }
+    found.push({ name: match[1].toLowerCase(), attrs, index: match.index });
+  }
+  return found;
+}
+
+function checkDocument(dir, html, problems) {
+  const all = tags(html);
+
+  // The layout and its nine regions, empty, in this order, and nothing else in it.
+  const layoutAt = html.search(/<div\b[^>]*\bid="layout"/);
+  if (layoutAt < 0) problems.push('index.html has no <div id="layout">');
+  else {
+    const rest = html.slice(html.indexOf('>', layoutAt) + 1);
+    // The regions are empty divs: each is an opening tag and its closing tag.
+    const region = /\s*(<div\b[^>]*>)([^<]*)<\/div>/y;
+    const inside = [];
+    let at = 0;
+    for (let m = region.exec(rest); m; m = region.exec(rest)) {
+      inside.push({ open: m[1], content: m[2] });
+      at = region.lastIndex;
+    }
+    if (!/^\s*<\/div>/.test(rest.slice(at))) {
+      problems.push('#layout holds something other than its nine empty regions');
+    }
+    const ids = inside.map(({ open }) => /\bid="([^"]*)"/.exec(open)?.[1] ?? '?');
+    if (ids.join() !== REGIONS.join()) {
+      problems.push(
+        `the regions in #layout are [${ids.join(', ')}], expected [${REGIONS.join(', ')}]`,
+      );
+    }
+    inside.forEach(({ open, content }, i) => {
+      const cls = /\bclass="([^"]*)"/.exec(open)?.[1];
+      if (cls !== ids[i])
+        problems.push(`region #${ids[i]} has class "${cls ?? ''}", expected "${ids[i]}"`);
+      if (content.trim() !== '')
+        problems.push(`region #${ids[i]} is not empty in the built document`);
+    });
+  }
+
+  // One script, one stylesheet, each hashed in its name and again as the query.
+  const scripts = all.filter((t) => t.name === 'script');
+  const styles = all.filter((t) => t.name === 'link' && t.attrs.rel === 'stylesheet');
+  if (scripts.length !== 1) problems.push(`index.html has ${scripts.length} scripts, expected 1`);
+  if (styles.length !== 1) problems.push(`index.html has ${styles.length} stylesheets, expected 1`);
+  const hashed = /^(?:\.\/)?(assets\/[\w.-]+-([\w-]{6,})\.(js|css))\?v=([\w-]+)$/;
+  for (const [tag, address] of [
+    ...scripts.map((t) => ['script', t.attrs.src ?? '']),
+    ...styles.map((t) => ['stylesheet', t.attrs.href ?? '']),
+  ]) {
+    const m = hashed.exec(address);
+    if (!m)
+      problems.push(`the ${tag} address "${address}" is not assets/<name>-<hash>.<ext>?v=<hash>`);
+    else if (m[2] !== m[4])
+      problems.push(`the ${tag} address "${address}" has a query other than its hash`);
+    else if (!existsSync(join(dir, m[1]))) problems.push(`the ${tag} file ${m[1]} is missing`);
+  }
+  const headEnd = html.indexOf('</head>');
+  if (styles.length && headEnd >= 0 && styles[0].index > headEnd)
+    problems.push('the stylesheet is not in the head');
+
+  // The script is the last element of the body.
+  const body = html.slice(html.indexOf('<body'), html.lastIndexOf('</body>'));
+  const trailing = /<script\b[^>]*>\s*<\/script>\s*$/.exec(body);
+  if (!trailing) problems.push('the script is not the last element of the body');
+}
+
+function checkFiles(dir, problems) {
+  const files = filesUnder(dir);
+  for (const file of files) {
+    const name = relative(dir, file);
+    if (name.endsWith('.map')) problems.push(`source map in the output: ${name}`);
+    if (/standin|harness|fixture/i.test(name))
+      problems.push(`stand-in or harness file in the output: ${name}`);
+    if (!/\.(html|js|css|svg|json|txt)$/.test(name)) continue;
+    const text = readFileSync(file, 'utf8');
+    for (const word of FOREIGN) {
+      if (text.includes(word))
+        problems.push(`${name} contains "${word}" (stand-in, harness or source-map code)`);
+    }
+  }
+  let js = 0;
+  let css = 0;
+  for (const file of files) {
+    if (!/\.(js|css)$/.test(file)) continue;
+    const size = gzipSync(readFileSync(file), { level: 9 }).length;
+    if (file.endsWith('.js')) js += size;
+    else css += size;
+  }
+  const kb = (n) => (n / 1024).toFixed(2);
+  const weight = { js, css, all: js + css };
+  if (weight.all > WEIGHT_LIMIT) {
+    problems.push(
+      `the page weighs ${kb(weight.all)} KB (JS ${kb(js)} + CSS ${kb(css)}, gzip -9), over the goal of ${kb(WEIGHT_LIMIT)} KB`,
+    );
+  }
+  return weight;
+}
+
+/** Every problem of the built page in `dir`, and its weight. */
+export function checkBuild(dir) {
+  const problems = [];
+  const index = join(dir, 'index.html');
+  if (!existsSync(index))
+    return { problems: [`${index} is missing: run vite build first`], weight: null };
+  checkDocument(dir, readFileSync(index, 'utf8'), problems);
+  const weight = checkFiles(dir, problems);
+  return { problems, weight };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = resolve(process.argv[2] ?? 'dist');
+  const { problems, weight } = checkBuild(dir);
+  if (problems.length) {
+    console.error(`\n✗ Release check of ${dir} failed:`);
+    for (const p of problems) console.error(`  - ${p}`);
+    console.error('');
+    process.exit(1);
+  }
+  const kb = (n) => (n / 1024).toFixed(2);
+  console.log(
+    `✓ Release check: nine regions, hashed files, script last, no maps or stand-ins; ` +
+      `${kb(weight.all)} KB of ${kb(WEIGHT_LIMIT)} KB (JS ${kb(weight.js)}, CSS ${kb(weight.css)}, gzip -9).`,
+  );
+}

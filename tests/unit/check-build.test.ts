@@ -1,0 +1,140 @@
+// The release check must refuse each way a build can go wrong, and pass a good one.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkBuild, REGIONS } from '../../scripts/check-build.mjs';
+
+const JS = 'assets/index-AbC123xy.js';
+const CSS = 'assets/index-Zz9_8-Qq.css';
+
+function documentWith(
+  regions = REGIONS.map((id) => `      <div id="${id}" class="${id}"></div>`).join('\n'),
+  script = `<script type="module" crossorigin src="./${JS}?v=AbC123xy"></script>`,
+  link = `<link rel="stylesheet" crossorigin href="./${CSS}?v=Zz9_8-Qq">`,
+) {
+  return `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    ${link}
+  </head>
+  <body>
+    <div id="layout" class="layout">
+${regions}
+    </div>
+    ${script}
+  </body>
+</html>`;
+}
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function build(files: Record<string, string | Buffer>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'check-build-'));
+  dirs.push(dir);
+  const all = { 'index.html': documentWith(), [JS]: 'console.log(1)', [CSS]: 'body{}', ...files };
+  for (const [name, content] of Object.entries(all)) {
+    mkdirSync(join(dir, name, '..'), { recursive: true });
+    writeFileSync(join(dir, name), content);
+  }
+  return dir;
+}
+
+const swapped = [...REGIONS];
+[swapped[2], swapped[3]] = [swapped[3], swapped[2]];
+const regionsOf = (ids: string[], extra = '') =>
+  ids.map((id) => `<div id="${id}" class="${id}"></div>`).join('\n') + extra;
+
+describe('checkBuild', () => {
+  it('passes a good build and reports its weight', () => {
+    const { problems, weight } = checkBuild(build({}));
+    expect(problems).toEqual([]);
+    expect(weight?.all).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      'a missing region',
+      { 'index.html': documentWith(regionsOf(REGIONS.slice(1))) },
+      /regions in #layout/,
+    ],
+    [
+      'regions out of order',
+      { 'index.html': documentWith(regionsOf(swapped)) },
+      /regions in #layout/,
+    ],
+    [
+      'a region with another class',
+      {
+        'index.html': documentWith(
+          regionsOf(REGIONS).replace('class="detail-time"', 'class="time"'),
+        ),
+      },
+      /#detail-time has class "time"/,
+    ],
+    [
+      'something else in the layout',
+      { 'index.html': documentWith(regionsOf(REGIONS, '<p>x</p>')) },
+      /other than its nine/,
+    ],
+    [
+      'a file name without hash query',
+      { 'index.html': documentWith(undefined, `<script type="module" src="./${JS}"></script>`) },
+      /script address/,
+    ],
+    [
+      'a query other than the hash',
+      {
+        'index.html': documentWith(
+          undefined,
+          `<script type="module" src="./${JS}?v=other1"></script>`,
+        ),
+      },
+      /query other than its hash/,
+    ],
+    [
+      'a hashed file that is missing',
+      {
+        'index.html': documentWith(
+          undefined,
+          undefined,
+          `<link rel="stylesheet" href="./assets/a-Qw12Er34.css?v=Qw12Er34">`,
+        ),
+      },
+      /file assets\/a-Qw12Er34.css is missing/,
+    ],
+    [
+      'the script in the head',
+      {
+        'index.html': documentWith(undefined, '').replace(
+          '</head>',
+          `<script type="module" src="./${JS}?v=AbC123xy"></script></head>`,
+        ),
+      },
+      /not the last element of the body/,
+    ],
+    ['a source map', { [JS + '.map']: '{}' }, /source map in the output/],
+    [
+      'a source-map comment',
+      { [JS]: 'x()\n//# sourceMappingURL=index.js.map' },
+      /sourceMappingURL/,
+    ],
+    ['stand-in code', { [JS]: 'fetch("/__standins/faults")' }, /__standins/],
+    ['the harness', { 'assets/harness-AbCdEf12.js': 'x' }, /harness/],
+    ['more than the weight goal', { [JS]: randomBytes(31 * 1024) }, /over the goal of 30.00 KB/],
+  ])('refuses %s', (_name, files, message) => {
+    const { problems } = checkBuild(build(files));
+    expect(problems.join('\n')).toMatch(message);
+  });
+
+  it('refuses a folder without a built page', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'check-build-'));
+    dirs.push(dir);
+    expect(checkBuild(dir).problems.join()).toMatch(/index.html is missing/);
+  });
+});
