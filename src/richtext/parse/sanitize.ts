@@ -6,7 +6,7 @@ import createPurifier, {
   type DOMPurify,
   type UponSanitizeAttributeHookEvent,
 } from 'dompurify';
-import { BARE_BLOCK_ATTRS } from './names';
+import { BARE_BLOCK_ATTRS, KIND_CLASSES } from './names';
 
 /** Attributes that make the browser fetch or submit something. */
 const FETCHING_ATTRS = new Set([
@@ -82,13 +82,37 @@ function instance(): DOMPurify {
   return purifier;
 }
 
+const BARE = new Set<string>(BARE_BLOCK_ATTRS);
+
+type KeptData = [Element, string, string][];
+
+/**
+ * The data attributes of the taken-over blocks in the element, itself
+ * included. The purifier drops values that look like markup (a caption or an
+ * option name holding "/>" or "-->"), but the blocks' renderers read them
+ * only as text, so they go back as they were.
+ */
+function blockData(element: Element): KeptData {
+  const kept: KeptData = [];
+  for (const div of [element, ...Array.from(element.querySelectorAll('div'))]) {
+    if (div.localName !== 'div' || !Array.from(div.classList).some((c) => KIND_CLASSES.has(c)))
+      continue;
+    for (const a of Array.from(div.attributes))
+      if (a.name.startsWith('data-') || BARE.has(a.name)) kept.push([div, a.name, a.value]);
+  }
+  return kept;
+}
+
 /**
  * Sanitizes the element and everything inside it where it stands. False
  * when it cannot be cleaned, and then it must not be used.
  */
 export function sanitizeInPlace(element: Element): boolean {
+  const data = blockData(element);
   try {
     instance().sanitize(element, config);
+    for (const [div, name, value] of data)
+      if (div === element || element.contains(div)) div.setAttribute(name, value);
     return true;
   } catch {
     return false;
