@@ -98,3 +98,32 @@ it('has the nine regions in order, hashed files with the hash as query, and the 
   expect(errors).toEqual([]);
   await page.close();
 });
+
+it("fetches the player's own file when a post has a video, and only then", async () => {
+  const page = await browser.newPage();
+  const errors: string[] = [];
+  const scripts: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(
+    () => typeof (window as unknown as { setHtml?: unknown }).setHtml === 'function',
+  );
+  const show = (content: string) =>
+    page.evaluate((html) => {
+      const host = window as unknown as { setHtml(post: unknown): void };
+      host.setHtml({ type: 1, sourceType: 1, content: html });
+    }, content);
+
+  await show('<p>no video here</p>');
+  await page.waitForFunction(() => document.querySelector('#detail-content p') !== null);
+  expect(scripts).toHaveLength(1);
+
+  await show('<div class="contain-video" data-fileid="f1"></div>');
+  await page.waitForFunction(() => document.querySelector('.contain-video .vod-player') !== null);
+  expect(scripts, scripts.join()).toHaveLength(2);
+  expect(errors).toEqual([]);
+  await page.close();
+});

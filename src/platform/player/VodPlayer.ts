@@ -13,7 +13,6 @@ import {
   requestFullscreen,
   type WebkitVideo,
 } from './fullscreen';
-import './player.css';
 
 /** How long the reader may do nothing before the controls step back. */
 const IDLE_MS = 3000;

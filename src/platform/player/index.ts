@@ -1,9 +1,11 @@
 // The video player as the page sees it: ours, or the integrator's own global
 // factory when the build names one. Either way it is made on the id of a video
-// element with the options record and returned at once.
+// element with the options record. Our own player's code is a file of its own,
+// fetched the first time a post has a video: most posts have none.
 import { settings } from '../../host/settings';
-import { createVodPlayer } from './VodPlayer';
 import type { Player, PlayerOptions } from './types';
+// Its stylesheet stays with the page's, so a player never appears unstyled.
+import './player.css';
 
 export type { Player, PlayerOptions, ControlBarOptions, PlayerEvent } from './types';
 export { documentIsFullscreen } from './fullscreen';
@@ -27,15 +29,40 @@ function integratorFactory(): Factory | undefined {
   return typeof factory === 'function' ? (factory as Factory) : undefined;
 }
 
-export function createPlayer(id: string, options: PlayerOptions): Player {
+type OwnPlayer = typeof import('./VodPlayer');
+let own: Promise<OwnPlayer> | undefined;
+
+/** Starts fetching our player's code; a failed fetch is tried again next time. */
+export function loadOwnPlayer(): Promise<OwnPlayer> {
+  own ??= import('./VodPlayer').catch((error: unknown) => {
+    own = undefined;
+    throw error;
+  });
+  return own;
+}
+
+export type MakePlayer = (id: string, options: PlayerOptions) => Player;
+
+/**
+ * What makes players: the integrator's factory (falling back to ours when it
+ * throws or returns no player), or ours alone. Undefined when our player's
+ * code cannot be fetched; the block then keeps its skeleton.
+ */
+export async function playerMaker(): Promise<MakePlayer | undefined> {
+  const ours = await loadOwnPlayer().then(
+    (module) => module.createVodPlayer,
+    () => undefined,
+  );
   const factory = integratorFactory();
-  if (factory) {
+  if (!factory) return ours;
+  return (id, options) => {
     try {
       const player = factory(id, options);
       if (isPlayer(player)) return player;
     } catch {
       // A broken factory leaves the video to our own player.
     }
-  }
-  return createVodPlayer(id, options);
+    if (!ours) throw new Error('no player for this video');
+    return ours(id, options);
+  };
 }

@@ -2,7 +2,12 @@
 // a render plays: starting one pauses the others.
 import type { RichText } from '../../RichText';
 import { PageUtil } from '../../../host/pageUtil';
-import { createPlayer, documentIsFullscreen, type Player } from '../../../platform/player';
+import {
+  documentIsFullscreen,
+  loadOwnPlayer,
+  playerMaker,
+  type Player,
+} from '../../../platform/player';
 import { readVideo, videoId, VIDEO_SELECTOR, type VideoValues } from './attrs';
 import { fillSkeleton } from './skeleton';
 import { playerOptions } from './options';
@@ -15,28 +20,36 @@ export interface VideoBlock extends HTMLElement {
 
 export function randerVideo(rt: RichText): void {
   const blocks = Array.from(rt.node.querySelectorAll<VideoBlock>(VIDEO_SELECTOR));
+  // The player's code comes while the signatures are asked for.
+  if (blocks.length > 0) loadOwnPlayer().catch(() => undefined);
   blocks.forEach((block, index) => {
     const values = readVideo(block);
     fillSkeleton(block, videoId(values.fileid, index), values.title);
-    PageUtil.$get(rt.url_video, { fileId: values.fileid }, (answer) =>
-      makePlayer(rt, block, blocks, values, answer),
-    );
+    PageUtil.$get(rt.url_video, { fileId: values.fileid }, (answer) => {
+      void makePlayer(rt, block, blocks, values, answer);
+    });
   });
 }
 
-function makePlayer(
+async function makePlayer(
   rt: RichText,
   block: VideoBlock,
   blocks: VideoBlock[],
   values: VideoValues,
   answer: unknown,
-): void {
+): Promise<void> {
+  const make = await playerMaker();
   // A later render has replaced this block: its id may now name a new block's video.
-  if (!block.isConnected) return;
+  if (!make || !block.isConnected) return;
   const video = block.querySelector('video');
   if (!video) return;
   const videoid = video.id;
-  const player = createPlayer(videoid, playerOptions(answer, values));
+  let player: Player;
+  try {
+    player = make(videoid, playerOptions(answer, values));
+  } catch {
+    return;
+  }
   block.player = player;
 
   player.on('fullscreenchange', () => {
