@@ -10,7 +10,9 @@ export default defineConfig({
     cssTarget: ['chrome80', 'safari13'],
     sourcemap: false,
     modulePreload: false,
-    assetsInlineLimit: 8192,
+    // Pictures stay files, each loaded only when a post shows it; the spinners
+    // are inlined, since they stand in while something else is loading.
+    assetsInlineLimit: (file) => /spinner/.test(file),
   },
   server: { port: 5173 },
   preview: { port: 4173 },

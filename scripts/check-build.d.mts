@@ -1,4 +1,5 @@
 export declare const REGIONS: string[];
+export declare const WEIGHT_GOAL: number;
 export declare const WEIGHT_LIMIT: number;
 export declare const FOREIGN: string[];
 export declare function checkBuild(dir: string): {

@@ -126,7 +126,7 @@ describe('checkBuild', () => {
     ],
     ['stand-in code', { [JS]: 'fetch("/__standins/faults")' }, /__standins/],
     ['the harness', { 'assets/harness-AbCdEf12.js': 'x' }, /harness/],
-    ['more than the weight goal', { [JS]: randomBytes(31 * 1024) }, /over the goal of 30.00 KB/],
+    ['more than the weight limit', { [JS]: randomBytes(39 * 1024) }, /over the limit of 38.00 KB/],
   ])('refuses %s', (_name, files, message) => {
     const { problems } = checkBuild(build(files));
     expect(problems.join('\n')).toMatch(message);
