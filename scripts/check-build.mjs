@@ -1,6 +1,7 @@
 // Release checks on the built page (run by `npm run build` after `vite build`):
 // the document the app loads, its hashed files, nothing of the stand-ins or
-// the harness, no source maps, and the weight goal. Exits non-zero with every
+// the harness, no source maps, no browser functions too new for the oldest
+// supported web views, and the weight limit. Exits non-zero with every
 // problem listed; `node scripts/check-build.mjs [dir]` checks another folder.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -39,6 +40,26 @@ export const FOREIGN = [
   'storage.test',
   '/__vitest',
   'sourceMappingURL',
+];
+
+/**
+ * Browser functions that the oldest web views the page supports (Chromium 80,
+ * Safari 13) lack; the build's target rewrites syntax only, not these.
+ */
+export const TOO_NEW = [
+  '.replaceChildren(',
+  '.replaceAll(',
+  '.at(',
+  '.findLast(',
+  '.findLastIndex(',
+  '.toSorted(',
+  'structuredClone(',
+  'Object.hasOwn(',
+  'Promise.any(',
+  'new WeakRef(',
+  'requestIdleCallback(',
+  'AbortSignal.timeout(',
+  'randomUUID(',
 ];
 
 function filesUnder(dir) {
@@ -141,6 +162,12 @@ function checkFiles(dir, problems) {
     for (const word of FOREIGN) {
       if (text.includes(word))
         problems.push(`${name} contains "${word}" (stand-in, harness or source-map code)`);
+    }
+    if (name.endsWith('.js')) {
+      for (const call of TOO_NEW) {
+        if (text.includes(call))
+          problems.push(`${name} calls ${call}…), which Chromium 80 or Safari 13 lack`);
+      }
     }
   }
   let js = 0;

@@ -5,6 +5,7 @@ import { asRecord, isEmpty, or, readNumber, textForm, type Rec } from '../shared
 import { ATTR, REGION } from './attrs';
 import { el, hide, region, setAttrs, show } from './dom';
 import { typeHides } from './typeRule';
+import { replaceContent } from '../shared/dom';
 
 const TYPE_NAMES: Record<string, string> = { '1': '活动', '2': '众测', '3': '投票' };
 const STATUS_NAMES: Record<string, string> = { '0': '已结束', '1': '进行中' };
@@ -49,7 +50,7 @@ export function setActive(view: Partial<PostView>): void {
   if (readNumber(active.type) !== 0) {
     hide(normal);
     show(strong);
-    strong.replaceChildren(strongContent(active));
+    replaceContent(strong, strongContent(active));
     writeTarget(strong, active);
   } else {
     hide(strong);

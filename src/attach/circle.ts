@@ -6,6 +6,7 @@ import { ATTR, REGION } from './attrs';
 import { el, hide, region, setAttrs, show } from './dom';
 import { columnPart, cutName } from './names';
 import { typeHides } from './typeRule';
+import { replaceContent } from '../shared/dom';
 
 const NAME_LIMIT = 12;
 const NAME_LIMIT_WITH_COLUMN = 8;
@@ -37,7 +38,8 @@ export function setCircle(view: Partial<PostView>): void {
   image.setAttribute('alt', '');
 
   show(card);
-  card.replaceChildren(
+  replaceContent(
+    card,
     image,
     el('cite', el('p', el('strong', '#' + name), el('i', part)), el('span', `${count} 人正在讨论`)),
     el('em', '进入'),

@@ -5,6 +5,7 @@ import { asRecord, or, textForm } from '../shared/values';
 import { ATTR, REGION } from './attrs';
 import { el, hide, region, show } from './dom';
 import { typeHides } from './typeRule';
+import { replaceContent } from '../shared/dom';
 
 const KIND_NAMES: Record<string, string> = {
   '1': '海报',
@@ -26,7 +27,8 @@ export function setIntro(view: Partial<PostView>): void {
   const name = el('em', textForm(or(circle.name, '')));
   name.setAttribute(ATTR.id, textForm(or(circle.id, '')));
   show(intro, 'flex');
-  intro.replaceChildren(
+  replaceContent(
+    intro,
     el('strong', KIND_NAMES[textForm(view.type)] ?? '文章'),
     el('span', '发布于'),
     name,

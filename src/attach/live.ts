@@ -5,6 +5,7 @@ import type { PostView } from '../shared/types';
 import { asRecord, isSet, textForm } from '../shared/values';
 import { ATTR, REGION } from './attrs';
 import { el, hide, region, setAttrs } from './dom';
+import { replaceContent } from '../shared/dom';
 
 const LIVE_SOURCE_TYPE = 4;
 
@@ -21,6 +22,6 @@ export function liveIntro(view: Partial<PostView>): void {
   const image = el('img');
   image.setAttribute('src', textForm(live.src));
   image.setAttribute('alt', '');
-  entry.replaceChildren(image);
+  replaceContent(entry, image);
   setAttrs(entry, { [ATTR.id]: live.id, [ATTR.type]: live.type });
 }

@@ -4,6 +4,7 @@
 import { isEmpty, numberText, readInt } from '../../../shared/values';
 import { ATTR_HEIGHT, ATTR_SRC, ATTR_TITLE, ATTR_WIDTH, IMAGE_SELECTOR } from './attrs';
 import { thumbnailAddress } from './address';
+import { replaceContent } from '../../../shared/dom';
 
 /** Width or height used when the settled one reads as 0 or no number. */
 export const DEFAULT_SIZE = 100;
@@ -37,11 +38,38 @@ export function frameSize(w: number, h: number, available: number, cap: number):
 }
 
 /** The content area's width: the body's client width less the content element's padding. */
-function availableWidth(node: Element): number {
+export function availableWidth(node: Element): number {
   const style = getComputedStyle(node);
   // Computed padding is always "<number>px".
   const padding = (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0);
   return document.body.clientWidth - padding;
+}
+
+let scrollbarRoom: number | undefined;
+
+/** How wide a scrollbar is here: 0 where scrollbars overlay the page (phones). */
+function scrollbarWidth(): number {
+  if (scrollbarRoom === undefined) {
+    const probe = document.createElement('div');
+    probe.style.cssText =
+      'position:absolute;top:0;left:0;width:50px;height:50px;overflow:scroll;visibility:hidden';
+    document.body.appendChild(probe);
+    scrollbarRoom = probe.offsetWidth - probe.clientWidth;
+    probe.remove();
+  }
+  return scrollbarRoom;
+}
+
+/**
+ * The width the frames will fit, read before new content goes in, or
+ * undefined when the content itself may change it. Only a scrollbar that
+ * takes room can (the content element clips everything wider); where none
+ * does, the old content's layout gives the same number, and the new content
+ * is then laid out once, not once more just for this read.
+ */
+export function widthBeforeContent(node: Element): number | undefined {
+  if (!document.body || scrollbarWidth() !== 0) return undefined;
+  return availableWidth(node);
 }
 
 function frameOf(size: FrameSize, caption: string | null): Node[] {
@@ -55,10 +83,10 @@ function frameOf(size: FrameSize, caption: string | null): Node[] {
   return [frame, text];
 }
 
-export function randerImage(node: Element): void {
+/** `available` is a width read by widthBeforeContent for this very render, if any. */
+export function randerImage(node: Element, available = availableWidth(node)): void {
   const ratio = window.devicePixelRatio;
   const scale = (ratio || 1) * 0.5;
-  const available = availableWidth(node);
   const cap = Math.trunc((available * 9) / 16);
 
   for (const block of Array.from(node.querySelectorAll(IMAGE_SELECTOR))) {
@@ -72,7 +100,7 @@ export function randerImage(node: Element): void {
       numberText(size.width * scale),
       numberText(size.height * scale),
     );
-    block.replaceChildren(...frameOf(size, block.getAttribute(ATTR_TITLE)));
+    replaceContent(block, ...frameOf(size, block.getAttribute(ATTR_TITLE)));
     block.setAttribute(ATTR_SRC, src);
   }
 }

@@ -3,6 +3,7 @@ import type { RichText } from '../../RichText';
 import { readNumber } from '../../../shared/values';
 import { ATTR, BUY_LABEL, PRODUCT_BLOCK } from './attrs';
 import { scoreLine } from './line';
+import { replaceContent } from '../../../shared/dom';
 
 /** Room the title and the line leave for the buy button. */
 const BUY_INSET = '50px';
@@ -36,7 +37,7 @@ function renderCard(block: Element): void {
   buy.setAttribute('type', 'button');
   buy.textContent = BUY_LABEL;
 
-  block.replaceChildren(cite, buy);
+  replaceContent(block, cite, buy);
   if (readNumber(showBtn) === 1) {
     buy.style.display = 'block';
     cite.style.paddingRight = BUY_INSET;
