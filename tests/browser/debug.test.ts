@@ -32,7 +32,9 @@ describe('switching debug mode on', () => {
     const listen = vi.spyOn(window, 'addEventListener');
     startPage();
     expect(CONFIG.debug_able).toBe(on);
-    const detailCalls = fetchSpy.mock.calls.filter(([url]) => String(url).includes(CONFIG.url_detail));
+    const detailCalls = fetchSpy.mock.calls.filter(([url]) =>
+      String(url).includes(CONFIG.url_detail),
+    );
     expect(detailCalls).toHaveLength(on ? 1 : 0);
     expect(listen.mock.calls.some(([type]) => type === 'scroll')).toBe(on);
   });
@@ -55,6 +57,34 @@ describe('the debug post', () => {
     expect(page.richtext.facility_type).toBe('iphone 6s');
   });
 
+  it('starts lazy images as the window itself scrolls', async () => {
+    withDebugParam('1');
+    const content = Array.from(
+      { length: 12 },
+      (_, i) =>
+        `<div class="contain-image" data-src="/images/w375-h600/scroll-${i}.png" data-width="375" data-height="600"></div>`,
+    ).join('');
+    const realFetch = window.fetch.bind(window);
+    vi.spyOn(window, 'fetch').mockImplementation((input, init) =>
+      String(input).includes(CONFIG.url_detail)
+        ? Promise.resolve(
+            new Response(JSON.stringify({ status: 200, data: { sourceType: 1, content } })),
+          )
+        : realFetch(input, init),
+    );
+    const page = startPage();
+    const images = () => Array.from(page.richtext.node.querySelectorAll('.contain-image img'));
+    await until(() => images().length === 12 && messages('getHeight').length > 0);
+    const last = images()[11];
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(last.hasAttribute('src')).toBe(false);
+
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    await until(() => last.hasAttribute('src'));
+    expect(last.getAttribute('src')).toContain('scroll-11');
+    window.scrollTo(0, 0);
+  });
+
   it('renders a post of defaults when no answer comes', () => {
     const setHtml = vi.fn<(input?: PostInput) => void>();
     CONFIG.debug_able = true;
@@ -65,19 +95,48 @@ describe('the debug post', () => {
     CONFIG.host = savedHost;
     return until(() => setHtml.mock.calls.length === 1).then(() => {
       const input = setHtml.mock.calls[0][0] as PostInput;
-      expect(input).toMatchObject({ sourceType: 2, lazy_load: true, themestyle: 'white', reading: '0' });
+      expect(input).toMatchObject({
+        sourceType: 2,
+        lazy_load: true,
+        themestyle: 'white',
+        reading: '0',
+      });
       expect(input.content).toBeUndefined();
     });
   });
 
   it('builds the activity from activity_info, and follows the post otherwise', () => {
-    const input = buildDebugInput({ sourceType: 1, uid: 5, activity_info: { title: 'a', id: 3, type: 2, apple_num: '7', is_end: '0' } });
+    const input = buildDebugInput({
+      sourceType: 1,
+      uid: 5,
+      activity_info: { title: 'a', id: 3, type: 2, apple_num: '7', is_end: '0' },
+    });
     expect(input.active).toEqual({ title: 'a', id: 3, type: 2, status: 0, count: 7 });
     expect(input.sourceType).toBe(1);
     expect(Object.keys(input)).toEqual([
-      'facility_type', 'cid', 'shareUid', 'uid', 'sourceType', 'type', 'title', 'is_award', 'content',
-      'group', 'column_info', 'active', 'reading', 'live', 'lazy_load', 'themestyle',
+      'facility_type',
+      'cid',
+      'shareUid',
+      'uid',
+      'sourceType',
+      'type',
+      'title',
+      'is_award',
+      'content',
+      'group',
+      'column_info',
+      'active',
+      'reading',
+      'live',
+      'lazy_load',
+      'themestyle',
     ]);
-    expect(buildDebugInput({}).active).toEqual({ title: '', id: '', type: '', status: 1, count: 0 });
+    expect(buildDebugInput({}).active).toEqual({
+      title: '',
+      id: '',
+      type: '',
+      status: 1,
+      count: 0,
+    });
   });
 });
