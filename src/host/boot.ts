@@ -1,5 +1,5 @@
 // The composition root: builds every page-wide object in order and wires them.
-import { installChannel } from './channel';
+import { holdAppEvents, installChannel, releaseAppEvents } from './channel';
 import { PageUtil } from './pageUtil';
 import { bridgeListeners, registerBridgeHandler } from './bridge';
 import { CONFIG, resetConfig } from './config';
@@ -24,8 +24,9 @@ function region(id: string): HTMLElement {
 }
 
 export function bootPage() {
-  // 1. Page utilities and the app channel.
+  // 1. Page utilities and the app channel; events wait until start-up has ended.
   installChannel();
+  holdAppEvents();
   // 2. Bridge listeners start empty.
   bridgeListeners.length = 0;
   // 3. "jsBridgeCall", now or once the kit has loaded.
@@ -49,6 +50,7 @@ export function bootPage() {
   PageUtil.addAppEvent('scrollTop', handleScrollTop);
   // 11. Debug mode, when the address asks for it.
   createStartDebugMode(setHtml, lazyload)();
+  releaseAppEvents();
   return { CONFIG, otherattach, richtext, lazyload, setHtml };
 }
 

@@ -25,6 +25,31 @@ export interface BridgeListener {
 
 type KitCallback = (kit: BridgeKit) => void;
 
+/**
+ * Calls an operation of the kit. A kit that lacks it or fails inside it costs
+ * this one call, never the caller: start-up and the reader's taps go on.
+ */
+function useKit<K extends keyof BridgeKit>(
+  kit: BridgeKit,
+  operation: K,
+  ...args: Parameters<BridgeKit[K]>
+): void {
+  const holder = kit as unknown;
+  const fn =
+    (typeof holder === 'object' && holder !== null) || typeof holder === 'function'
+      ? (holder as Record<string, unknown>)[operation]
+      : undefined;
+  if (typeof fn !== 'function') {
+    console.error(`the bridge kit offers no ${operation}`);
+    return;
+  }
+  try {
+    (fn as (...values: unknown[]) => void).apply(kit, args);
+  } catch (error) {
+    console.error(error);
+  }
+}
+
 export const bridgeListeners: BridgeListener[] = [];
 
 function globals(): Record<string, unknown> {
@@ -68,7 +93,9 @@ export class AppBridge {
     };
     console.log(JSON.stringify(message));
     onBridgeReady((kit) => {
-      kit.callHandler(
+      useKit(
+        kit,
+        'callHandler',
         'jsBridgeRegister',
         message,
         (...values: unknown[]) => {
@@ -107,5 +134,5 @@ export function handleBridgeCall(data: unknown, answer: Answer): void {
 
 /** Registers "jsBridgeCall" with the kit, now or once it has loaded. */
 export function registerBridgeHandler(): void {
-  onBridgeReady((kit) => kit.registerHandler('jsBridgeCall', handleBridgeCall));
+  onBridgeReady((kit) => useKit(kit, 'registerHandler', 'jsBridgeCall', handleBridgeCall));
 }

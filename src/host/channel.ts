@@ -4,7 +4,8 @@
 // webkit handler, the Android interface (as JSON text), or, in a frame, a
 // postMessage to the parent. In: the app calls window.appEvent(name, text), or
 // the parent frame posts {channel: "app", event, payload}. Events that arrive
-// before a handler is registered wait and are delivered on registration.
+// before a handler is registered wait and are delivered on registration, or,
+// during start-up, once start-up has ended.
 import { isRecord } from '../shared/values';
 import { settings } from './settings';
 
@@ -40,8 +41,19 @@ function asText(payload: unknown): string {
   return String(payload);
 }
 
-/** Sends one app message through the first transport present. */
+/**
+ * Sends one app message through the first transport present. A transport that
+ * throws loses that message only: the page goes on as if it had gone out.
+ */
 export function postToApp(name: string, payload: unknown): void {
+  try {
+    send(name, payload);
+  } catch (error) {
+    console.error(error);
+  }
+}
+
+function send(name: string, payload: unknown): void {
   const record: AppRecord = { name, payload };
   const handlerName = settings.appHandler;
   const webkit = (window as WebkitWindow).webkit?.messageHandlers?.[handlerName];
@@ -59,11 +71,16 @@ export function postToApp(name: string, payload: unknown): void {
   }
 }
 
+/** While start-up runs, every event waits, so they are handled in order of arrival after it. */
+let held = false;
+/** What waited is being handed out: a new event queues behind it. */
+let draining = false;
+
 /** Delivers an app event to its handler, or keeps it until one is registered. */
 export function deliverAppEvent(name: unknown, payload: unknown): void {
   if (typeof name !== 'string') return;
   const text = asText(payload);
-  const handler = handlers.get(name);
+  const handler = held || draining ? undefined : handlers.get(name);
   if (handler) handler(text);
   else waiting.push({ name, payload: text });
 }
@@ -72,11 +89,44 @@ export function deliverAppEvent(name: unknown, payload: unknown): void {
 export function onAppEvent(name: string, handler: EventHandler): void {
   installChannel();
   handlers.set(name, handler);
-  for (let i = 0; i < waiting.length; ) {
+  if (held) return;
+  for (let i = 0; i < waiting.length;) {
     if (waiting[i].name === name) {
       const [event] = waiting.splice(i, 1);
       handler(event.payload);
     } else i++;
+  }
+}
+
+/** Start-up begins: events wait, whether or not their handler is there yet. */
+export function holdAppEvents(): void {
+  held = true;
+}
+
+/** Start-up has ended: what waited goes to its handlers in order of arrival. */
+export function releaseAppEvents(): void {
+  held = false;
+  if (draining) return;
+  draining = true;
+  try {
+    for (let i = 0; i < waiting.length;) {
+      const handler = handlers.get(waiting[i].name);
+      if (!handler) {
+        i++;
+        continue;
+      }
+      const [event] = waiting.splice(i, 1);
+      try {
+        handler(event.payload);
+      } catch (error) {
+        // One failing event must not hold back those behind it.
+        setTimeout(() => {
+          throw error;
+        });
+      }
+    }
+  } finally {
+    draining = false;
   }
 }
 
@@ -100,4 +150,6 @@ export function installChannel(): void {
 export function resetChannelForTests(): void {
   handlers.clear();
   waiting.length = 0;
+  held = false;
+  draining = false;
 }

@@ -1,14 +1,14 @@
 // "transferPostInfo": checks the post information, points CONFIG at the post's
 // service and reader, and hands the post to setHtml.
 import type { PostInput } from '../shared/types';
-import { or, parseRecord } from '../shared/values';
+import { or, parseRecord, textForm } from '../shared/values';
 import { CONFIG } from './config';
 import { settings } from './settings';
 import { versionNewest } from './pageUtil';
 import { activityFromNewer, activityFromOlder, liveFromInfo } from './activity';
 
 export function buildPostInput(info: Record<string, unknown>): PostInput {
-  const newer = versionNewest('2.4.0', String(or(info.version, '2.4.0')));
+  const newer = versionNewest('2.4.0', textForm(or(info.version, '2.4.0')));
   return {
     facility_type: or(info.terminal, ''),
     cid: or(info.id, info.contentId),
@@ -36,10 +36,10 @@ export function createTransferPostInfo(setHtml: (input?: PostInput) => void) {
       window.alert('type必传' + text);
       return;
     }
-    let host = String(or(info.base, settings.apiHost));
+    let host = textForm(or(info.base, settings.apiHost));
     if (host.endsWith('/')) host = host.slice(0, -1);
     CONFIG.host = host;
-    CONFIG.token = String(or(info.token, ''));
+    CONFIG.token = textForm(or(info.token, ''));
     setHtml(buildPostInput(info));
   };
 }

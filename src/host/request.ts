@@ -1,5 +1,5 @@
 // Every request ends in exactly one callback, on every outcome, within a deadline.
-import { isRecord } from '../shared/values';
+import { isRecord, textForm } from '../shared/values';
 import { settings } from './settings';
 
 export type Params = Record<string, unknown>;
@@ -7,7 +7,7 @@ export type Params = Record<string, unknown>;
 function encode(params: Params): string {
   const body = new URLSearchParams();
   for (const [key, value] of Object.entries(params)) {
-    body.append(key, value === undefined || value === null ? '' : String(value));
+    body.append(key, textForm(value));
   }
   return body.toString();
 }

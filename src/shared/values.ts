@@ -84,7 +84,12 @@ export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return numberText(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  return String(value);
+  try {
+    return String(value);
+  } catch {
+    // JSON can give a record whose "toString" is no function: it has no text of its own.
+    return Object.prototype.toString.call(value);
+  }
 }
 
 /** JSON text that does not parse, or that is not a record, counts as an empty record. */

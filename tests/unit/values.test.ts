@@ -77,6 +77,8 @@ describe('text form', () => {
     [null, ''],
     [undefined, ''],
     ['x', 'x'],
+    [{ toString: 1 }, '[object Object]'],
+    [[{ toString: 1 }], '[object Array]'],
   ])('%o is written as %s', (value, expected) => {
     expect(typeof value === 'number' ? numberText(value) : textForm(value)).toBe(expected);
     expect(textForm(value)).toBe(expected);
