@@ -41,28 +41,30 @@ export function loadOwnPlayer(): Promise<OwnPlayer> {
   return own;
 }
 
+/** Whether the build names an integrator's factory that the page can call. */
+export function hasIntegratorPlayer(): boolean {
+  return integratorFactory() !== undefined;
+}
+
+/** The integrator's player, or undefined when there is none or it throws or returns no player. */
+export function integratorPlayer(id: string, options: PlayerOptions): Player | undefined {
+  const factory = integratorFactory();
+  if (!factory) return undefined;
+  try {
+    const player = factory(id, options);
+    if (isPlayer(player)) return player;
+  } catch {
+    // A broken factory leaves the video to our own player.
+  }
+  return undefined;
+}
+
 export type MakePlayer = (id: string, options: PlayerOptions) => Player;
 
-/**
- * What makes players: the integrator's factory (falling back to ours when it
- * throws or returns no player), or ours alone. Undefined when our player's
- * code cannot be fetched; the block then keeps its skeleton.
- */
-export async function playerMaker(): Promise<MakePlayer | undefined> {
-  const ours = await loadOwnPlayer().then(
+/** Our own player's maker; undefined when its code cannot be fetched (the block keeps its skeleton). */
+export function ownPlayerMaker(): Promise<MakePlayer | undefined> {
+  return loadOwnPlayer().then(
     (module) => module.createVodPlayer,
     () => undefined,
   );
-  const factory = integratorFactory();
-  if (!factory) return ours;
-  return (id, options) => {
-    try {
-      const player = factory(id, options);
-      if (isPlayer(player)) return player;
-    } catch {
-      // A broken factory leaves the video to our own player.
-    }
-    if (!ours) throw new Error('no player for this video');
-    return ours(id, options);
-  };
 }

@@ -4,8 +4,10 @@ import type { RichText } from '../../RichText';
 import { PageUtil } from '../../../host/pageUtil';
 import {
   documentIsFullscreen,
+  hasIntegratorPlayer,
+  integratorPlayer,
   loadOwnPlayer,
-  playerMaker,
+  ownPlayerMaker,
   type Player,
 } from '../../../platform/player';
 import { readVideo, videoId, VIDEO_SELECTOR, type VideoValues } from './attrs';
@@ -20,8 +22,8 @@ export interface VideoBlock extends HTMLElement {
 
 export function randerVideo(rt: RichText): void {
   const blocks = Array.from(rt.node.querySelectorAll<VideoBlock>(VIDEO_SELECTOR));
-  // The player's code comes while the signatures are asked for.
-  if (blocks.length > 0) loadOwnPlayer().catch(() => undefined);
+  // Our player's code comes while the signatures are asked for.
+  if (blocks.length > 0 && !hasIntegratorPlayer()) loadOwnPlayer().catch(() => undefined);
   blocks.forEach((block, index) => {
     const values = readVideo(block);
     fillSkeleton(block, videoId(values.fileid, index), values.title);
@@ -38,17 +40,21 @@ async function makePlayer(
   values: VideoValues,
   answer: unknown,
 ): Promise<void> {
-  const make = await playerMaker();
   // A later render has replaced this block: its id may now name a new block's video.
-  if (!make || !block.isConnected) return;
+  if (!block.isConnected) return;
   const video = block.querySelector('video');
   if (!video) return;
   const videoid = video.id;
-  let player: Player;
-  try {
-    player = make(videoid, playerOptions(answer, values));
-  } catch {
-    return;
+  const options = playerOptions(answer, values);
+  let player = integratorPlayer(videoid, options);
+  if (!player) {
+    const make = await ownPlayerMaker();
+    if (!make || !block.isConnected) return;
+    try {
+      player = make(videoid, options);
+    } catch {
+      return;
+    }
   }
   block.player = player;
 
