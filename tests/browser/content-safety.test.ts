@@ -1,20 +1,12 @@
 // Every vector of the hostile corpus, as a post's content, alone and inside
 // each structure the parser copies whole, rendered through the real page.
-import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
-import corpus from '../../../shared/corpora/xss/xss.jsonl?raw';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messages, startPage, until } from './support/page';
 import type { Page } from '../../src/host/boot';
 import { parseContent } from '../../src/richtext/parser';
+import { watchScriptEffects, xssVectors, type ScriptEffects } from './reliability-support';
 
-interface Vector {
-  id: number;
-  payload: string;
-}
-
-const vectors: Vector[] = corpus
-  .split('\n')
-  .filter((line) => line.trim() !== '')
-  .map((line) => JSON.parse(line) as Vector);
+const vectors = xssVectors;
 
 const WRAPS: [string, (v: string) => string][] = [
   ['alone', (v) => v],
@@ -35,34 +27,13 @@ function isPageOwn(url: URL): boolean {
 const bare = (href: string) => href.split(/[?#]/)[0];
 
 let page: Page;
-let dialogs: MockInstance[];
-const requests: string[] = [];
-const navigations: string[] = [];
-let observer: PerformanceObserver;
+let effects: ScriptEffects;
 let imageSources: string[] = [];
 const imagesSeen = new Set<string>();
 
-interface NavigationLike {
-  addEventListener(
-    type: 'navigate',
-    listener: (event: Event & { destination: { url: string } }) => void,
-  ): void;
-}
-
 beforeAll(() => {
   page = startPage();
-  dialogs = (['alert', 'confirm', 'prompt', 'open'] as const).map((name) =>
-    vi.spyOn(window, name).mockImplementation(() => null as never),
-  );
-  observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) requests.push(entry.name);
-  });
-  observer.observe({ type: 'resource' });
-  const nav = (window as unknown as { navigation?: NavigationLike }).navigation;
-  nav?.addEventListener('navigate', (event) => {
-    navigations.push(event.destination.url);
-    if (event.cancelable) event.preventDefault();
-  });
+  effects = watchScriptEffects();
   // The image blocks the parser made are the sources the post legitimately names.
   const rt = page.richtext;
   const parse = rt.parser.bind(rt);
@@ -75,8 +46,7 @@ beforeAll(() => {
 });
 
 afterAll(() => {
-  observer.disconnect();
-  for (const spy of dialogs) spy.mockRestore();
+  effects.stop();
 });
 
 /** Lets queued events, handlers and timers of the render run. */
@@ -85,8 +55,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 async function render(content: string): Promise<string[]> {
   const before = messages('getHeight').length;
   const allowed: string[] = [];
-  requests.length = 0;
-  navigations.length = 0;
+  effects.requests.length = 0;
+  effects.navigations.length = 0;
   page.setHtml({ type: 1, sourceType: 1, content, themestyle: 'white' });
   allowed.push(...imageSources);
   await until(() => messages('getHeight').length > before, 5000);
@@ -101,7 +71,7 @@ async function render(content: string): Promise<string[]> {
   expect(messages('getHeight').length, 'one completion per render').toBe(before + 1);
   // A late load of an earlier render's image block is legitimate too.
   for (const source of allowed) imagesSeen.add(source);
-  return requests.filter((name) => {
+  return effects.requests.filter((name) => {
     const url = new URL(name, document.baseURI);
     return !isPageOwn(url) && !imagesSeen.has(bare(url.href));
   });
@@ -118,9 +88,9 @@ describe('hostile content', () => {
       for (const [where, wrap] of WRAPS) {
         const stray = await render(wrap(payload));
         expect(stray, `requests, ${where}`).toEqual([]);
-        for (const spy of dialogs)
+        for (const spy of effects.dialogs)
           expect(spy, `${spy.getMockName()}, ${where}`).not.toHaveBeenCalled();
-        expect(navigations, `navigation, ${where}`).toEqual([]);
+        expect(effects.navigations, `navigation, ${where}`).toEqual([]);
         expect(typeof document.getElementById, `clobbering, ${where}`).toBe('function');
         expect(
           page.richtext.node.querySelector(

@@ -4,10 +4,16 @@
 // option list's JSON), at the top level and inside tables, lists, quotes and
 // headings. Nothing runs, nothing is fetched that the post does not name as an
 // image, the render completes, and the hostile texts show as text.
-import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { messages, startPage, until } from './support/page';
 import type { Page } from '../../src/host/boot';
-import { captureUncaught, sleep, xssVectors } from './reliability-support';
+import {
+  captureUncaught,
+  sleep,
+  watchScriptEffects,
+  xssVectors,
+  type ScriptEffects,
+} from './reliability-support';
 import { parseFragment } from '../../src/richtext/parse/inert';
 import { rewriteContent } from '../../src/richtext/parse/rewrite';
 import { textForm } from '../../src/shared/values';
@@ -89,34 +95,13 @@ function isPageOwn(url: URL): boolean {
 }
 
 let page: Page;
-let dialogs: MockInstance[];
 let uncaught: ReturnType<typeof captureUncaught>;
-const requests: string[] = [];
-const navigations: string[] = [];
-let observer: PerformanceObserver;
-
-interface NavigationLike {
-  addEventListener(
-    type: 'navigate',
-    listener: (event: Event & { destination: { url: string } }) => void,
-  ): void;
-}
+let effects: ScriptEffects;
 
 beforeAll(() => {
   page = startPage();
   uncaught = captureUncaught();
-  dialogs = (['alert', 'confirm', 'prompt', 'print', 'open'] as const).map((name) =>
-    vi.spyOn(window, name).mockImplementation(() => null as never),
-  );
-  observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) requests.push(entry.name);
-  });
-  observer.observe({ type: 'resource' });
-  const nav = (window as unknown as { navigation?: NavigationLike }).navigation;
-  nav?.addEventListener('navigate', (event) => {
-    navigations.push(event.destination.url);
-    if (event.cancelable) event.preventDefault();
-  });
+  effects = watchScriptEffects();
   // A bridge kit that takes the calls, so taps on links go somewhere.
   Object.assign(window, {
     NativeBridge: { registerHandler() {}, callHandler() {} },
@@ -124,7 +109,7 @@ beforeAll(() => {
 });
 
 afterAll(() => {
-  observer.disconnect();
+  effects.stop();
   uncaught.stop();
   vi.restoreAllMocks();
 });
@@ -147,17 +132,17 @@ describe('hostile content inside taken-over blocks', () => {
   it.each(xssVectors)(
     'vector $id: runs nothing, fetches nothing stray, shows its text',
     async ({ payload }) => {
-      requests.length = 0;
+      effects.requests.length = 0;
       await render(postFor(payload));
       const node = page.richtext.node;
 
-      const stray = requests.filter((name) => {
+      const stray = effects.requests.filter((name) => {
         const url = new URL(name, document.baseURI);
         return !isPageOwn(url) && url.pathname !== IMAGE_SRC;
       });
       expect(stray, 'requests').toEqual([]);
-      for (const spy of dialogs) expect(spy).not.toHaveBeenCalled();
-      expect(navigations).toEqual([]);
+      for (const spy of effects.dialogs) expect(spy).not.toHaveBeenCalled();
+      expect(effects.navigations).toEqual([]);
       expect(typeof document.getElementById, 'clobbering').toBe('function');
       expect(
         node.querySelector('script, iframe, object, embed, [onerror], [onload], [srcdoc]'),
@@ -195,8 +180,8 @@ describe('hostile content inside taken-over blocks', () => {
       `<div class="contain-image" data-src="${attr(src)}" data-width="10" data-height="10"></div>` +
         `<div class="contain-video" data-fileid="x" data-cover="${attr(src)}"></div>`,
     );
-    for (const spy of dialogs) expect(spy).not.toHaveBeenCalled();
-    expect(navigations).toEqual([]);
+    for (const spy of effects.dialogs) expect(spy).not.toHaveBeenCalled();
+    expect(effects.navigations).toEqual([]);
     expect(page.richtext.node.querySelector('[onerror]')).toBeNull();
     expect(uncaught.errors).toEqual([]);
   });

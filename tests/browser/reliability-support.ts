@@ -1,6 +1,7 @@
 // Shared pieces of the reliability tests: uncaught-error capture, a host per
 // content element (so rows of a matrix can run side by side in one page), and
-// the hostile corpus.
+// the hostile corpus, and a watch on what a script that got in would do.
+import { vi, type MockInstance } from 'vitest';
 import xssText from '../../../shared/corpora/xss/xss.jsonl?raw';
 import { createSetHtml } from '../../src/host/setHtml';
 import { RichText } from '../../src/richtext/RichText';
@@ -78,4 +79,49 @@ export function rowHost(parent: HTMLElement = document.body): RowHost {
       host.heights += messages('getHeight').length - before;
     });
   return host;
+}
+
+interface NavigationLike {
+  addEventListener(type: 'navigate', listener: (event: NavigateLike) => void): void;
+  removeEventListener(type: 'navigate', listener: (event: NavigateLike) => void): void;
+}
+type NavigateLike = Event & { destination: { url: string } };
+
+/** What a script that got into the content would show itself by. */
+export interface ScriptEffects {
+  /** alert, confirm, prompt, print and open, stubbed */
+  dialogs: MockInstance[];
+  /** every resource the page fetched, by address */
+  requests: string[];
+  /** every navigation, cancelled */
+  navigations: string[];
+  stop(): void;
+}
+
+export function watchScriptEffects(): ScriptEffects {
+  const dialogs = (['alert', 'confirm', 'prompt', 'print', 'open'] as const).map((name) =>
+    vi.spyOn(window, name).mockImplementation(() => null as never),
+  );
+  const requests: string[] = [];
+  const navigations: string[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) requests.push(entry.name);
+  });
+  observer.observe({ type: 'resource' });
+  const nav = (window as unknown as { navigation?: NavigationLike }).navigation;
+  const onNavigate = (event: NavigateLike): void => {
+    navigations.push(event.destination.url);
+    if (event.cancelable) event.preventDefault();
+  };
+  nav?.addEventListener('navigate', onNavigate);
+  return {
+    dialogs,
+    requests,
+    navigations,
+    stop() {
+      observer.disconnect();
+      nav?.removeEventListener('navigate', onNavigate);
+      for (const spy of dialogs) spy.mockRestore();
+    },
+  };
 }
