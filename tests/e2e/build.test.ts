@@ -7,18 +7,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { build, preview, type PreviewServer } from 'vite';
 import type { Browser } from 'playwright';
 import { launchChromium, ROOT } from './support/browser';
-
-const REGIONS = [
-  'detail-title',
-  'detail-intro',
-  'detail-active-strong',
-  'detail-content',
-  'detail-active-normal',
-  'detail-time',
-  'detail-circle',
-  'detail-live',
-  'detail-live-line',
-];
+import { REGIONS } from '../../scripts/check-build.mjs';
 
 const outDir = mkdtempSync(join(tmpdir(), 'post-page-dist-'));
 let server: PreviewServer;
