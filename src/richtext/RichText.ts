@@ -8,7 +8,7 @@ import { tap } from '../host/tap';
 import { parseContent } from './parser';
 import { mergeBlankLines } from './mergeLine';
 import { linkTap } from './linkTap';
-import { loadImages, randerImage, imageTap } from './blocks/image';
+import { loadImages, randerImage, imageTap, widthBeforeContent } from './blocks/image';
 import { randerDivider } from './blocks/divider';
 import { randerVideo } from './blocks/video';
 import { loadProduct, randerProduct, productTap, productBuyTap } from './blocks/product';
@@ -50,6 +50,8 @@ export class RichText {
   facility_type: unknown = '';
   /** Counts update calls, so a call that a later one overtook stands down. */
   private generation = 0;
+  /** The frames' width, read in `update` just before its markup went in; for one randerImage. */
+  private frameWidth: number | undefined;
 
   constructor(root: HTMLElement) {
     this.node = root;
@@ -77,6 +79,7 @@ export class RichText {
       if (!flags.product || !flags.image || !flags.vote) return;
       // A later update owns the content now: this one neither renders nor reports.
       if (generation !== this.generation) return;
+      this.frameWidth = widthBeforeContent(this.node);
       this.node.innerHTML = this.warp.innerHTML;
       this.randerDivider();
       this.randerVideo();
@@ -128,7 +131,9 @@ export class RichText {
   }
 
   randerImage(): void {
-    randerImage(this);
+    const width = this.frameWidth;
+    this.frameWidth = undefined;
+    randerImage(this, width);
   }
 
   randerVote(): void {

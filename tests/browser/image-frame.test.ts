@@ -235,6 +235,29 @@ describe('the image tap', () => {
 });
 
 describe('on the page', () => {
+  it("fits each post's frames to the content area as that post leaves it", async () => {
+    const page = startPage();
+    // A theme that narrows the content area: the width must be read for
+    // each render after setHtml applied that render's classes.
+    const style = document.createElement('style');
+    style.textContent = 'body.black .detail-content { padding: 0 20px; }';
+    document.head.append(style);
+    try {
+      const content = '<p>宽图</p><img src="/images/wide.jpg" width="2000" height="1000">';
+      const seen: string[] = [];
+      for (const themestyle of ['white', 'black', 'black', 'white']) {
+        const before = messages('getHeight').length;
+        page.setHtml({ type: 1, content, themestyle });
+        await until(() => messages('getHeight').length === before + 1);
+        const f = frame(page.richtext.node.querySelector('.contain-image')!);
+        seen.push(`${f.style.width} × ${f.style.height}`);
+      }
+      expect(seen).toEqual(['375px × 187px', '335px × 167px', '335px × 167px', '375px × 187px']);
+    } finally {
+      style.remove();
+    }
+  });
+
   it('sends the very gallery raised to the app as "magnifyImg", also before the image loaded', async () => {
     const page = startPage();
     vi.spyOn(page.richtext, 'parser').mockImplementation(function (this: RichText) {

@@ -185,6 +185,47 @@ describe('LazyLoad in lazy mode', () => {
 });
 
 describe('lazy loading on the page, following "transferScroll"', () => {
+  it('measures every block as it stands with its spinner showing, and reports that height', async () => {
+    const page = startPage();
+    // Long enough that most frames lie far off screen, where the browser may skip their insides.
+    const sizes = [
+      [750, 1000],
+      [30, 6],
+      [10, 10],
+      [6000, 500],
+      [200, 20],
+      ...Array.from({ length: 12 }, (_, i) => [400 + 50 * i, 900 - 40 * i]),
+      [12, 3000],
+    ];
+    const content = sizes
+      .map(
+        ([w, h], i) =>
+          `<p>第 ${i} 段 text</p><div class="contain contain-image" data-src="/images/${unique()}/m${i}.png"` +
+          ` data-width="${w}" data-height="${h}"${i % 2 ? ` data-title="图 ${i}"` : ''}></div>`,
+      )
+      .join('');
+    page.setHtml({ type: 1, content, lazy_load: true, themestyle: 'white' });
+    await until(() => messages('getHeight').length === 1);
+    const blocks = page.lazyload.list;
+    expect(blocks.map((b) => b.getAttribute('loading'))).toEqual(sizes.map(() => 'true'));
+    expect(blocks.map((b) => [b.totop, b.height])).toEqual(
+      blocks.map((b) => [b.offsetTop, (b.querySelector('strong') as HTMLElement).offsetHeight]),
+    );
+    expect(messages('getHeight')).toEqual([document.body.scrollHeight]);
+    // Every frame drawn, on screen or not: the same places and sizes.
+    const drawn = document.createElement('style');
+    drawn.textContent = '.contain-image strong { content-visibility: visible !important; }';
+    document.head.append(drawn);
+    try {
+      expect(blocks.map((b) => [b.totop, b.height])).toEqual(
+        blocks.map((b) => [b.offsetTop, (b.querySelector('strong') as HTMLElement).offsetHeight]),
+      );
+      expect(document.body.scrollHeight).toBe(messages('getHeight')[0]);
+    } finally {
+      drawn.remove();
+    }
+  });
+
   it('downloads only the images near the reported position', async () => {
     setScreenHeight(667);
     const dir = unique();

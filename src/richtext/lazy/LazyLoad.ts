@@ -81,7 +81,15 @@ export class LazyLoad {
   setImages(): void {
     const blocks = Array.from(this.node.querySelectorAll<HTMLElement>(IMAGE_SELECTOR));
     const count = blocks.length;
-    // Read every offset first, then write: one layout for the whole list.
+    // The spinner's mark moves nothing (the frame's size is fixed), so it goes
+    // on first and the one layout below covers it: marking after measuring
+    // would cost the render a second layout. A block marked already is left
+    // alone, so a reset without a new render restyles nothing.
+    for (let i = 0; i < count; i++) {
+      if (blocks[i].getAttribute(ATTR_LOADING) !== 'true')
+        blocks[i].setAttribute(ATTR_LOADING, 'true');
+    }
+    // Read every offset, then write: one layout for the whole list.
     const frames: (HTMLElement | null)[] = new Array(count);
     const tops = new Float64Array(count);
     const heights = new Float64Array(count);
@@ -106,7 +114,6 @@ export class LazyLoad {
       bottoms[i] = tops[i] + heights[i];
       block.loading = start;
       states[i] = STATE_CODE[start];
-      block.setAttribute(ATTR_LOADING, 'true');
       const image = frameImage(block, frames[i]);
       if (image) {
         this.images.set(block, image);

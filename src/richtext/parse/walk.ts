@@ -12,6 +12,7 @@ import {
   LINK_ADDRESS,
 } from './names';
 import { sanitizeInPlace } from './sanitize';
+import { hasNoText } from './texts';
 
 const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 const WHOLE = new Set(['table', 'ul', 'ol']);
@@ -77,7 +78,7 @@ class Walk {
     else if (HEADINGS.has(name)) this.regroup(el, 'h2');
     else if (name === 'blockquote') this.regroup(el, 'blockquote');
     else if (WHOLE.has(name) || (name === 'div' && carriesKindClass(el))) this.whole(el);
-    else if (name === 'p' && el.textContent === '') this.blankLine();
+    else if (name === 'p' && hasNoText(el)) this.blankLine();
     else this.children(el);
   }
 
