@@ -1,72 +1,30 @@
 // npm run bench: builds the page, opens it in headless Chromium as a phone
 // (375 × 667, DPR 3, mobile, touch) and prints figures with min, median and max.
 // Nothing here asserts a time; it measures and prints.
-import { build } from 'vite';
-import { chromium } from 'playwright';
-import { createServer } from 'node:http';
-import { readFileSync, writeFileSync, mkdirSync, readdirSync, existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { join, resolve, extname, dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { cpus, totalmem } from 'node:os';
-import { execSync } from 'node:child_process';
 import { makePost, LONG, TYPICAL, articles } from './workloads.mjs';
+import {
+  root,
+  buildPage,
+  weigh,
+  serve,
+  launch,
+  openPage,
+  loadWorkloads,
+  runVariant,
+  browserVersion,
+  PHONE,
+} from './harness.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const ROUNDS = Number(process.env.BENCH_ROUNDS || 15);
+/** Rounds after warm-up: 20 by default; a table of fewer than 15 is for finding a cause only. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 20);
 const WARMUP = 3;
 const writeReadme = process.argv.includes('--write-readme');
-
-// Build
-
-async function buildPage(outDir, alias) {
-  Object.assign(process.env, {
-    VITE_API_HOST: 'https://api.bench.local',
-    VITE_STORAGE_DOMAIN: 'bench.local',
-    VITE_VIDEO_SERVICE: 'https://vod.bench.local',
-  });
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-    resolve: alias ? { alias } : undefined,
-  });
-}
-
-function weigh(dir) {
-  let js = 0;
-  let css = 0;
-  for (const name of readdirSync(join(dir, 'assets'))) {
-    const size = gzipSync(readFileSync(join(dir, 'assets', name)), { level: 9 }).length;
-    if (name.endsWith('.js')) js += size;
-    if (name.endsWith('.css')) css += size;
-  }
-  return { js, css, all: js + css };
-}
-
-// Serving
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
-
-function serve(dir) {
-  const index = readFileSync(join(dir, 'index.html'), 'utf8');
-  const blank = index.replace(/<script[^>]*><\/script>/, '');
-  const server = createServer((req, res) => {
-    const path = new URL(req.url, 'http://x').pathname;
-    if (path === '/' || path === '/index.html') return void res.end(index);
-    if (path === '/blank.html') return void res.end(blank);
-    const file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file)) {
-      res.statusCode = 404;
-      return void res.end();
-    }
-    res.setHeader('Content-Type', TYPES[extname(file)] || 'application/octet-stream');
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
+/** BENCH_ONLY=pipeline,memory runs only those sections (for finding a cause; the table is then partial). */
+const ONLY = (process.env.BENCH_ONLY || '').split(',').filter(Boolean);
+const wanted = (section) => ONLY.length === 0 || ONLY.includes(section);
 
 // Statistics
 
@@ -78,169 +36,147 @@ const median = (xs) => {
 const stats = (xs) => ({ min: Math.min(...xs), median: median(xs), max: Math.max(...xs) });
 const fmt = (n, digits = 2) => (Number.isFinite(n) ? n.toFixed(digits) : '—');
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
-}
-
-// In-page measurements
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function openPage(browser, base, { imageDelay = 0 } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript({ path: join(root, 'bench/inpage-services.js') });
-  await context.route(/bench\.local/, async (route) => {
-    if (imageDelay) await new Promise((ok) => setTimeout(ok, imageDelay));
-    await route.fulfill({ status: 200, contentType: 'image/png', body: PNG }).catch(() => {});
-  });
-  const page = await context.newPage();
-  await page.goto(base + '/');
-  await page.addScriptTag({ path: join(root, 'node_modules/dompurify/dist/purify.min.js') });
-  await page.evaluate(() => {
-    const node = document.getElementById('detail-content');
-    const gc = () => (typeof window.gc === 'function' ? window.gc() : undefined);
-    window.__run = {
-      pipeline(html, lazy) {
-        gc();
-        return new Promise((ok) => {
-          const t0 = performance.now();
-          window.__bench.onHeight = (t1) => ok(t1 - t0);
-          window.setHtml({ type: 1, sourceType: 1, content: html, lazy_load: lazy, themestyle: 'white' });
-        });
-      },
-      limit(html) {
-        node.innerHTML = '';
-        gc();
-        const t0 = performance.now();
-        const template = document.createElement('template');
-        template.innerHTML = html;
-        node.innerHTML = html;
-        void document.body.scrollHeight;
-        return performance.now() - t0;
-      },
-      purify(html) {
-        node.innerHTML = '';
-        gc();
-        const t0 = performance.now();
-        node.innerHTML = window.DOMPurify.sanitize(html);
-        void document.body.scrollHeight;
-        return performance.now() - t0;
-      },
-    };
-  });
-  return { context, page };
-}
+/** Paired ratios: each round's a over that same round's b, so drift hits both alike. */
+const ratios = (a, b) => stats(a.map((x, i) => x / b[i]));
 
 async function main() {
   const outPage = join(root, 'node_modules/.bench/page');
   const outOwn = join(root, 'node_modules/.bench/own');
   console.log('Building the page …');
   await buildPage(outPage);
-  await buildPage(outOwn, { dompurify: join(root, 'bench/no-dompurify.mjs') });
+  await buildPage(outOwn, { alias: { dompurify: join(root, 'bench/no-dompurify.mjs') } });
   const weight = { page: weigh(outPage), own: weigh(outOwn) };
 
   const server = await serve(outPage);
   const base = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run',
-      '--disable-gpu', '--disable-quic', '--js-flags=--expose-gc', '--enable-precise-memory-info',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launch();
   const rows = [];
+  const section = (name) => {
+    if (wanted(name)) console.log(`… ${name}`);
+    return wanted(name);
+  };
   try {
     const long = makePost(1, LONG);
     const typical = makePost(2, TYPICAL);
-    const corpus = articles(root).map((a) => a.html).join('\n');
+    const corpus = articles(root)
+      .map((a) => a.html)
+      .join('\n');
 
     // 1. Pipeline against the browser's limit and against sanitize-everything.
-    {
+    if (section('pipeline')) {
       const { page, context } = await openPage(browser, base);
       const workloads = { long, typical, articles: corpus };
+      await loadWorkloads(page, workloads);
       const variants = [];
       for (const [name] of Object.entries(workloads)) {
-        for (const kind of ['pipeline', 'limit', 'purify']) variants.push({ name, kind, times: [] });
+        for (const kind of ['pipeline', 'limit', 'purify'])
+          variants.push({ name, kind, times: [] });
       }
       for (let round = 0; round < WARMUP + ROUNDS; round++) {
+        // Every variant once per round, starting one further along each round.
         const shift = round % variants.length;
         const order = [...variants.slice(shift), ...variants.slice(0, shift)];
         for (const v of order) {
-          const html = workloads[v.name];
-          const t =
-            v.kind === 'pipeline'
-              ? await page.evaluate(([h]) => window.__run.pipeline(h, true), [html])
-              : await page.evaluate(([h, k]) => window.__run[k](h), [html, v.kind]);
+          const t = await runVariant(page, v.kind, v.name);
           if (round >= WARMUP) v.times.push(t);
         }
       }
       for (const name of Object.keys(workloads)) {
-        const get = (kind) => stats(variants.find((v) => v.name === name && v.kind === kind).times);
-        const p = get('pipeline');
-        const a = get('limit');
-        const b = get('purify');
+        const times = (kind) => variants.find((v) => v.name === name && v.kind === kind).times;
+        const p = stats(times('pipeline'));
+        const toLimit = ratios(times('pipeline'), times('limit'));
+        const toPurify = ratios(times('pipeline'), times('purify'));
         const bytes = Buffer.byteLength(workloads[name]);
-        rows.push([`pipeline, ${name} (${(bytes / 1024).toFixed(0)} KB)`, 'ms', p, `${fmt(p.median / a.median)} × limit, ${fmt(p.median / b.median)} × purify-all`, name === 'long' ? '≤ 1.30 × limit, ≤ 0.85 × purify-all' : '']);
-        rows.push([`  browser limit, ${name}`, 'ms', a, '', '']);
-        rows.push([`  purify-all, ${name}`, 'ms', b, '', '']);
+        rows.push([
+          `pipeline, ${name} (${(bytes / 1024).toFixed(0)} KB)`,
+          'ms',
+          p,
+          `${fmt(toLimit.median)} × (a) [${fmt(toLimit.min)}–${fmt(toLimit.max)}], ${fmt(toPurify.median)} × (b) [${fmt(toPurify.min)}–${fmt(toPurify.max)}]`,
+          name === 'long' ? '≤ 1.30 × (a), ≤ 0.85 × (b)' : '',
+        ]);
+        rows.push([`  (a) browser limit, ${name}`, 'ms', stats(times('limit')), '', '']);
+        rows.push([`  (b) DOMPurify all, ${name}`, 'ms', stats(times('purify')), '', '']);
       }
       await context.close();
     }
 
     // 2. setImages with 400 image blocks, against reading the 400 offsets alone.
     // 3. A range pass over 5,000 image blocks.
-    {
+    if (section('images')) {
       const { page, context } = await openPage(browser, base);
       const images = (n, size) =>
-        Array.from({ length: n }, (_, i) => `<img src="https://img.bench.local/s/${i}.jpg" width="${size}" height="${size}">`).join('<p>图</p>');
+        Array.from(
+          { length: n },
+          (_, i) =>
+            `<img src="https://img.bench.local/s/${i}.jpg" width="${size}" height="${size}">`,
+        ).join('<p>图</p>');
       await page.evaluate(([h]) => window.__run.pipeline(h, true), [images(400, 300)]);
-      const set = [];
-      const read = [];
+      const times = { marked: [], fresh: [], read: [] };
+      // Every variant starts with the layout stale (a style change on the
+      // content element) and is timed until the layout is clean again, so that
+      // work a variant leaves for the next layout counts too:
+      // - marked: setImages on blocks that carry the spinner mark already, its own reads and writes;
+      // - fresh: setImages as a render calls it, on blocks without the mark: it
+      //   adds the 400 spinners too, and their style and boxes are laid out;
+      // - read: the 400 offsets alone.
+      // A sample is the mean of 20 runs: one run is about the size of the browser's timer step.
+      const RUNS = 20;
       for (let round = 0; round < WARMUP + ROUNDS; round++) {
-        const pair = await page.evaluate(() => {
-          const node = document.getElementById('detail-content');
-          const blocks = Array.from(node.querySelectorAll('.contain-image'));
-          const dirty = () => {
-            node.style.paddingBottom = node.style.paddingBottom === '1px' ? '0px' : '1px';
-          };
-          if (typeof window.lazyload.setImages !== 'function') return [NaN, NaN, 0];
-          dirty();
-          let t0 = performance.now();
-          window.lazyload.setImages();
-          const setMs = performance.now() - t0;
-          dirty();
-          t0 = performance.now();
-          let sum = 0;
-          for (const b of blocks) sum += b.offsetTop + b.querySelector('strong').offsetHeight;
-          const readMs = performance.now() - t0;
-          return [setMs, readMs, sum];
-        });
-        if (round >= WARMUP) {
-          set.push(pair[0]);
-          read.push(pair[1]);
-        }
+        const sample = await page.evaluate(
+          ([shift, runs]) => {
+            const node = document.getElementById('detail-content');
+            const blocks = Array.from(node.querySelectorAll('.contain-image'));
+            const settle = () => void document.body.offsetHeight;
+            const stale = () => {
+              node.style.paddingBottom = node.style.paddingBottom === '1px' ? '0px' : '1px';
+            };
+            let sum = 0;
+            const variants = {
+              marked: () => window.lazyload.setImages(),
+              fresh: () => window.lazyload.setImages(),
+              read: () => {
+                for (const b of blocks) sum += b.offsetTop + b.querySelector('strong').offsetHeight;
+              },
+            };
+            const order = ['marked', 'fresh', 'read'];
+            const out = { marked: 0, fresh: 0, read: 0 };
+            for (let k = 0; k < runs; k++) {
+              for (let v = 0; v < order.length; v++) {
+                const name = order[(v + shift + k) % order.length];
+                if (name === 'fresh') for (const b of blocks) b.removeAttribute('loading');
+                // Also the spinners' animation, which has moved on since the last run.
+                settle();
+                stale();
+                const t0 = performance.now();
+                variants[name]();
+                settle();
+                out[name] += performance.now() - t0;
+              }
+            }
+            for (const name of order) out[name] /= runs;
+            return sum >= 0 ? out : null;
+          },
+          [round, RUNS],
+        );
+        if (round >= WARMUP) for (const name of Object.keys(times)) times[name].push(sample[name]);
       }
-      const s = stats(set);
-      const r = stats(read);
-      rows.push(['setImages, 400 image blocks', 'ms', s, `${fmt(s.median / r.median)} × reading offsets`, '≤ 1.2 × reading offsets']);
-      rows.push(['  reading the 400 offsets alone', 'ms', r, '', '']);
+      const own = ratios(times.marked, times.read);
+      const fresh = ratios(times.fresh, times.read);
+      rows.push([
+        'setImages, 400 image blocks, its own reads and writes',
+        'ms',
+        stats(times.marked),
+        `${fmt(own.median)} × reading offsets [${fmt(own.min)}–${fmt(own.max)}]`,
+        '≤ 1.2 × reading offsets',
+      ]);
+      rows.push([
+        '  setImages as a render calls it (+ 400 spinners shown)',
+        'ms',
+        stats(times.fresh),
+        `${fmt(fresh.median)} × reading offsets [${fmt(fresh.min)}–${fmt(fresh.max)}]`,
+        '',
+      ]);
+      rows.push(['  reading the 400 offsets alone', 'ms', stats(times.read), '', '']);
 
       await page.evaluate(([h]) => window.__run.pipeline(h, true), [images(5000, 10)]);
       const passes = [];
@@ -261,7 +197,7 @@ async function main() {
     }
 
     // 4. Layout shift while scrolling the long post in lazy mode, images arriving late.
-    {
+    if (section('shift')) {
       const { page, context } = await openPage(browser, base, { imageDelay: 150 });
       await page.evaluate(([h]) => window.__run.pipeline(h, true), [long]);
       await page.waitForTimeout(700);
@@ -273,54 +209,163 @@ async function main() {
         const height = document.body.scrollHeight;
         for (let y = 0; y < height; y += 600) {
           window.scrollTo(0, y);
-          window.appEvent('transferScroll', JSON.stringify({ screen_height: 667, scroll_top: y, offset_top: 0 }));
+          window.appEvent(
+            'transferScroll',
+            JSON.stringify({ screen_height: 667, scroll_top: y, offset_top: 0 }),
+          );
           await new Promise((ok) => setTimeout(ok, 20));
         }
         await new Promise((ok) => setTimeout(ok, 800));
         return total;
       });
-      rows.push(['layout shift, scrolling the long post (lazy)', 'CLS', { min: cls, median: cls, max: cls }, '', '0.000']);
+      rows.push([
+        'layout shift, scrolling the long post (lazy)',
+        'CLS',
+        { min: cls, median: cls, max: cls },
+        '',
+        '0.000',
+      ]);
       await context.close();
     }
 
     // 6. Steady memory: after 1 and after 100 renders of the long post.
-    {
+    if (section('memory')) {
       const { page, context } = await openPage(browser, base);
       const cdp = await context.newCDPSession(page);
+      const collect = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.collectGarbage');
+      };
+      // What the content holds: a heap snapshot's objects without V8's
+      // compiled code. The code grows as V8 optimises the hot paths over the
+      // renders (a snapshot diff between the 10th and the 60th render is almost
+      // all code and its feedback), which says nothing about what a render keeps.
+      const liveObjects = async () => {
+        await collect();
+        const chunks = [];
+        const take = (event) => chunks.push(event.chunk);
+        cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+        await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+        cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+        const { snapshot, nodes } = JSON.parse(chunks.join(''));
+        const fields = snapshot.meta.node_fields;
+        const types = snapshot.meta.node_types[0];
+        const at = { type: fields.indexOf('type'), size: fields.indexOf('self_size') };
+        // JS objects, compiled code, and the DOM's own (native) objects apart.
+        const bytes = { objects: 0, code: 0, native: 0 };
+        for (let i = 0; i < nodes.length; i += fields.length) {
+          const type = types[nodes[i + at.type]];
+          bytes[type === 'code' || type === 'native' ? type : 'objects'] += nodes[i + at.size];
+        }
+        return {
+          objects: bytes.objects / 1048576,
+          code: bytes.code / 1048576,
+          native: bytes.native / 1048576,
+        };
+      };
       const measure = async () => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        await cdp.send('HeapProfiler.collectGarbage');
+        const { objects, code, native } = await liveObjects();
+        await collect();
         const heap = await cdp.send('Runtime.getHeapUsage');
         const dom = await cdp.send('Memory.getDOMCounters');
-        return { heap: heap.usedSize / 1048576, nodes: dom.nodes };
+        return {
+          objects,
+          code,
+          native,
+          heap: heap.usedSize / 1048576,
+          nodes: dom.nodes,
+          listeners: dom.jsEventListeners,
+        };
       };
-      await page.evaluate(([h]) => window.__run.pipeline(h, true), [long]);
+      await loadWorkloads(page, { long, typical });
+      // Warm-up on the typical post, so that the page's code is compiled before the first count.
+      const cold = await measure();
+      for (let i = 0; i < 10; i++) await runVariant(page, 'pipeline', 'typical');
+      await runVariant(page, 'pipeline', 'long');
       const one = await measure();
-      for (let i = 1; i < 100; i++) await page.evaluate(([h]) => window.__run.pipeline(h, true), [long]);
+      for (let i = 1; i < 100; i++) {
+        await runVariant(page, 'pipeline', 'long');
+        if (i % 25 === 0) console.log(`    ${i + 1} renders`);
+      }
       const hundred = await measure();
-      rows.push(['JS heap after 1 / 100 renders', 'MB', { min: one.heap, median: hundred.heap, max: hundred.heap }, `${fmt(hundred.heap / one.heap, 3)} ×`, 'equal within 5 %']);
-      rows.push(['DOM nodes after 1 / 100 renders', 'nodes', { min: one.nodes, median: hundred.nodes, max: hundred.nodes }, `${fmt(hundred.nodes / one.nodes, 3)} ×`, 'equal within 5 %']);
+      const pair = (a, b) => ({ min: a, median: b, max: b });
+      rows.push([
+        'JS heap without compiled code, after 1 / 100 renders (min = 1, median = max = 100)',
+        'MB',
+        pair(one.objects, hundred.objects),
+        `${fmt(hundred.objects / one.objects, 3)} × (booted page: ${fmt(cold.objects)} MB)`,
+        'equal within 5 %',
+      ]);
+      rows.push([
+        '  whole JS heap, compiled code included, after 1 / 100 renders',
+        'MB',
+        pair(one.heap, hundred.heap),
+        `${fmt(hundred.heap / one.heap, 3)} × (code ${fmt(one.code)} → ${fmt(hundred.code)} MB)`,
+        '',
+      ]);
+      rows.push([
+        'DOM nodes after 1 / 100 renders',
+        'nodes',
+        pair(one.nodes, hundred.nodes),
+        `${fmt(hundred.nodes / one.nodes, 3)} × (listeners ${one.listeners} → ${hundred.listeners})`,
+        'equal within 5 %',
+      ]);
+      rows.push([
+        "  the DOM's own objects after 1 / 100 renders",
+        'MB',
+        pair(one.native, hundred.native),
+        `${fmt(hundred.native / one.native, 3)} ×`,
+        '',
+      ]);
       await context.close();
     }
 
     // 7. Start-up: navigation to the page's start-up done, against a blank page with the stylesheet.
-    {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      const times = { page: [], blank: [] };
+    // The page runs twice: as on a first load in the app, where the bridge kit
+    // is not there yet and start-up loads the kit's loader frame, and with the
+    // kit already in the page (as an app that injects it before the page's script).
+    if (section('startup')) {
+      const plain = await browser.newContext(PHONE);
+      const withKit = await browser.newContext(PHONE);
+      await withKit.addInitScript(() => {
+        window.NativeBridge = { registerHandler() {}, callHandler() {} };
+      });
+      const pages = { page: await plain.newPage(), kit: await withKit.newPage() };
+      pages.blank = pages.page;
+      const paths = { page: '/', kit: '/', blank: '/blank.html' };
+      const order = ['page', 'kit', 'blank'];
+      const times = { page: [], kit: [], blank: [] };
       for (let round = 0; round < WARMUP + ROUNDS; round++) {
-        const order = round % 2 ? ['blank', 'page'] : ['page', 'blank'];
-        for (const which of order) {
-          await page.goto(base + (which === 'page' ? '/' : '/blank.html'));
-          const t = await page.evaluate(() => performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd);
+        for (let v = 0; v < order.length; v++) {
+          const which = order[(v + round) % order.length];
+          await pages[which].goto(base + paths[which]);
+          // The page's module script (bootPage) runs just before DOMContentLoaded; the
+          // blank page's empty one at the same point, both after their stylesheet.
+          const t = await pages[which].evaluate(
+            () => performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
+          );
           if (round >= WARMUP) times[which].push(t);
         }
       }
-      const p = stats(times.page);
-      const b = stats(times.blank);
-      rows.push(['start-up (navigation → page booted)', 'ms', p, `${fmt(p.median / b.median)} × blank page`, '≤ 1.1 × blank page']);
-      rows.push(['  blank page with the same stylesheet', 'ms', b, '', '']);
-      await context.close();
+      const r = ratios(times.page, times.blank);
+      const k = ratios(times.kit, times.blank);
+      rows.push([
+        'start-up (navigation → page booted)',
+        'ms',
+        stats(times.page),
+        `${fmt(r.median)} × blank page [${fmt(r.min)}–${fmt(r.max)}]`,
+        '≤ 1.1 × blank page',
+      ]);
+      rows.push([
+        '  the same with the bridge kit already there (no loader frame)',
+        'ms',
+        stats(times.kit),
+        `${fmt(k.median)} × blank page [${fmt(k.min)}–${fmt(k.max)}]`,
+        '',
+      ]);
+      rows.push(['  blank page with the same stylesheet', 'ms', stats(times.blank), '', '']);
+      await plain.close();
+      await withKit.close();
     }
   } finally {
     await browser.close();
@@ -329,40 +374,88 @@ async function main() {
 
   // 5. Weight.
   const kb = (n) => n / 1024;
-  rows.push(['weight, all (JS + CSS, gzip -9)', 'KB', { min: kb(weight.page.all), median: kb(weight.page.all), max: kb(weight.page.all) }, `JS ${fmt(kb(weight.page.js))}, CSS ${fmt(kb(weight.page.css))}`, '≤ 30 KB']);
-  rows.push(['weight, our own code (without DOMPurify)', 'KB', { min: kb(weight.own.all), median: kb(weight.own.all), max: kb(weight.own.all) }, `JS ${fmt(kb(weight.own.js))}, CSS ${fmt(kb(weight.own.css))}`, '≤ 15 KB']);
+  const one = (x) => ({ min: x, median: x, max: x });
+  const parts = (w) => `JS ${fmt(kb(w.js))}, CSS ${fmt(kb(w.css))}; ${w.files} files`;
+  rows.push([
+    'weight, all the build emits (JS + CSS, gzip -9)',
+    'KB',
+    one(kb(weight.page.total.all)),
+    parts(weight.page.total),
+    '≤ 30 KB',
+  ]);
+  rows.push([
+    '  of it, what index.html loads',
+    'KB',
+    one(kb(weight.page.initial.all)),
+    `${parts(weight.page.initial)}; on demand: ${weight.page.lazy.map((f) => f.split('/').pop()).join(', ') || 'none'}`,
+    '',
+  ]);
+  rows.push([
+    'weight, our own code (all without DOMPurify)',
+    'KB',
+    one(kb(weight.own.total.all)),
+    parts(weight.own.total),
+    '≤ 15 KB',
+  ]);
+  rows.push([
+    '  of it, what index.html loads',
+    'KB',
+    one(kb(weight.own.initial.all)),
+    parts(weight.own.initial),
+    '',
+  ]);
 
   const cpu = cpus()[0]?.model ?? 'unknown CPU';
-  const machine = `${cpus().length} × ${cpu}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Chromium ${browserVersion()}, ${ROUNDS} rounds after ${WARMUP} warm-up`;
+  const machine = `${cpu}, ${cpus().length} cores, ${(totalmem() / 2 ** 30).toFixed(0)} GiB memory, Chromium ${browserVersion()}; ${ROUNDS} rounds after ${WARMUP} warm-up`;
   const table = [
     `Machine: ${machine}. Date: ${new Date().toISOString().slice(0, 10)}.`,
     '',
     '| figure | unit | min | median | max | ratio | goal |',
     '|---|---|---:|---:|---:|---|---|',
-    ...rows.map(([name, unit, s, ratio, goal]) => `| ${name} | ${unit} | ${fmt(s.min)} | ${fmt(s.median)} | ${fmt(s.max)} | ${ratio} | ${goal} |`),
+    ...rows.map(
+      ([name, unit, s, ratio, goal]) =>
+        `| ${name} | ${unit} | ${fmt(s.min)} | ${fmt(s.median)} | ${fmt(s.max)} | ${ratio} | ${goal} |`,
+    ),
   ].join('\n');
   console.log('\n' + table + '\n');
+  // A partial or short table is not the latest table.
+  if (ONLY.length > 0 || ROUNDS < 15) {
+    console.log('Partial run (BENCH_ONLY, or fewer than 15 rounds): nothing written.');
+    return;
+  }
   mkdirSync(join(root, 'bench-results'), { recursive: true });
   writeFileSync(join(root, 'bench-results/latest.md'), table + '\n');
   if (writeReadme) {
     const readme = readFileSync(join(root, 'README.md'), 'utf8');
     const marked = /<!-- bench:start -->[\s\S]*<!-- bench:end -->/;
     if (marked.test(readme)) {
-      writeFileSync(join(root, 'README.md'), readme.replace(marked, `<!-- bench:start -->\n${table}\n<!-- bench:end -->`));
+      writeFileSync(
+        join(root, 'README.md'),
+        readme.replace(marked, () => `<!-- bench:start -->\n${table}\n<!-- bench:end -->`),
+      );
       console.log('README updated.');
+    } else {
+      console.log(
+        'README.md has no <!-- bench:start --> … <!-- bench:end --> block; nothing written there.',
+      );
     }
   }
 }
 
-function browserVersion() {
-  try {
-    return execSync(`${chromiumPath()} --version`, { encoding: 'utf8' }).trim().split(' ')[1];
-  } catch {
-    return '?';
-  }
+// A deadline from outside (a shell timeout, CI, a closed terminal) makes
+// Playwright close the browser, and the pending call then fails with "Target
+// page, context or browser has been closed": say what really happened.
+let signalled = '';
+for (const name of ['SIGTERM', 'SIGHUP', 'SIGINT']) {
+  process.on(name, () => {
+    signalled = name;
+    // Outside a browser call nothing would fail: leave shortly in any case.
+    setTimeout(() => process.exit(1), 3000).unref();
+  });
 }
 
 main().catch((error) => {
+  if (signalled) console.error(`Stopped from outside by ${signalled}; the bench did not finish.`);
   console.error(error);
   process.exit(1);
 });

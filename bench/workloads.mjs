@@ -14,8 +14,12 @@ function rng(seed) {
   };
 }
 
-const HAN = '的一是在不了有和人这中大为上个国我以要他时来用们生到作地于出就分对成会可主发年动同工也能下过子说产种面而方后多定行学法所民得经十三之进着等部度家电力里如水化高自二理起小物现实加量都两体制机当使点从业本去把性好应开它合还因由其些然前外天政四日那社义事平形相全表间样与关各重新线内数正心反你明看原又么利比或但质气第向道命此变条只没结解问意建月公无系军很情者最立代想已通并提直题党程展五果料象员革位入常文总次品式活设及管特件长求老头基资边流路级少图山统接知较将组见计别她手角期根论运农指几九区强放决西被干做必战先回则任取据处理府研质';
-const LATIN = 'lorem ipsum dolor sit amet consectetur adipiscing elit sed do eiusmod tempor incididunt ut labore et dolore magna aliqua'.split(' ');
+const HAN =
+  '的一是在不了有和人这中大为上个国我以要他时来用们生到作地于出就分对成会可主发年动同工也能下过子说产种面而方后多定行学法所民得经十三之进着等部度家电力里如水化高自二理起小物现实加量都两体制机当使点从业本去把性好应开它合还因由其些然前外天政四日那社义事平形相全表间样与关各重新线内数正心反你明看原又么利比或但质气第向道命此变条只没结解问意建月公无系军很情者最立代想已通并提直题党程展五果料象员革位入常文总次品式活设及管特件长求老头基资边流路级少图山统接知较将组见计别她手角期根论运农指几九区强放决西被干做必战先回则任取据处理府研质';
+const LATIN =
+  'lorem ipsum dolor sit amet consectetur adipiscing elit sed do eiusmod tempor incididunt ut labore et dolore magna aliqua'.split(
+    ' ',
+  );
 
 function sentence(r, n) {
   let out = '';
@@ -37,7 +41,8 @@ function paragraph(r) {
     else if (kind < 0.8) {
       const tag = INLINE[Math.floor(r() * INLINE.length)];
       html += `<${tag}>${sentence(r, 10 + Math.floor(r() * 20))}</${tag}>`;
-    } else html += `<a href="https://example.org/post/${Math.floor(r() * 1e6)}">${sentence(r, 8)}</a>`;
+    } else
+      html += `<a href="https://example.org/post/${Math.floor(r() * 1e6)}">${sentence(r, 8)}</a>`;
   }
   return html + '</p>';
 }
@@ -71,7 +76,9 @@ export function makePost(seed, counts) {
     blocks.push(`<img src="https://img.bench.local/a/${id++}.jpg" width="${w}" height="${h}">`);
   }
   for (let i = 0; i < counts.namedImages; i++) {
-    blocks.push(`<img src="https://img.bench.local/b/pic_${600 + (i % 500)}x${400 + (i % 300)}_${id++}.jpg">`);
+    blocks.push(
+      `<img src="https://img.bench.local/b/pic_${600 + (i % 500)}x${400 + (i % 300)}_${id++}.jpg">`,
+    );
   }
   for (let i = 0; i < counts.storageImages; i++) {
     blocks.push(`<img src="${STORAGE}/c/${id++}.jpg">`);
@@ -80,7 +87,9 @@ export function makePost(seed, counts) {
   for (let i = 0; i < counts.lists; i++) blocks.push(list(r));
   for (let i = 0; i < counts.dividers; i++) blocks.push('<hr>');
   for (let i = 0; i < counts.videos; i++) {
-    blocks.push(`<div class="contain contain-video" data-fileid="f${i}" data-cover="https://img.bench.local/cover_${i}.jpg" data-title="视频 ${i}"></div>`);
+    blocks.push(
+      `<div class="contain contain-video" data-fileid="f${i}" data-cover="https://img.bench.local/cover_${i}.jpg" data-title="视频 ${i}"></div>`,
+    );
   }
   for (let i = 0; i < counts.products; i++) {
     blocks.push(`<div class="contain contain-product" data-pid="${1 + (i % 10)}"></div>`);
@@ -103,16 +112,35 @@ export function makePost(seed, counts) {
 }
 
 export const LONG = {
-  paragraphs: 2000, sizedImages: 300, namedImages: 100, storageImages: 100, tables: 20, lists: 20,
-  dividers: 50, videos: 10, products: 20, votes: 1,
+  paragraphs: 2000,
+  sizedImages: 300,
+  namedImages: 100,
+  storageImages: 100,
+  tables: 20,
+  lists: 20,
+  dividers: 50,
+  videos: 10,
+  products: 20,
+  votes: 1,
 };
 export const TYPICAL = {
-  paragraphs: 60, sizedImages: 6, namedImages: 2, storageImages: 2, tables: 0, lists: 1,
-  dividers: 1, videos: 1, products: 2, votes: 1,
+  paragraphs: 60,
+  sizedImages: 6,
+  namedImages: 2,
+  storageImages: 2,
+  tables: 0,
+  lists: 1,
+  dividers: 1,
+  videos: 1,
+  products: 2,
+  votes: 1,
 };
 
 export function articles(root) {
   const file = [join(root, '../shared/corpora/articles/articles.jsonl')].find(existsSync);
   if (!file) return [];
-  return readFileSync(file, 'utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line));
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
 }
