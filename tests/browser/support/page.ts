@@ -51,6 +51,8 @@ export async function until(predicate: () => boolean, ms = 5000): Promise<void> 
   const end = performance.now() + ms;
   while (!predicate()) {
     if (performance.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    // A timer, not an animation frame: frames stop in a test frame the browser
+    // does not draw (another one in full screen, say), timers go on.
+    await new Promise((resolve) => setTimeout(resolve, 16));
   }
 }
