@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { join, resolve, extname, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { execSync } from 'node:child_process';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -115,18 +116,6 @@ export function serve(dir) {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-}
-
 export function browserVersion() {
   try {
     return execSync(`${chromiumPath()} --version 2>/dev/null`, { encoding: 'utf8' })
@@ -138,19 +127,12 @@ export function browserVersion() {
 }
 
 export function launch() {
+  const executablePath = chromiumPath();
+  if (!executablePath)
+    throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
   return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-      '--js-flags=--expose-gc',
-      '--enable-precise-memory-info',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    executablePath,
+    args: [...chromiumArgs(), '--js-flags=--expose-gc', '--enable-precise-memory-info'],
   });
 }
 

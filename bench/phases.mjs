@@ -3,18 +3,10 @@
 // goal is missed. Usage: node bench/phases.mjs [long|typical|articles]
 import { join } from 'node:path';
 import { buildPage, serve, launch, openPage, root } from './harness.mjs';
-import { makePost, LONG, TYPICAL, articles } from './workloads.mjs';
+import { WORKLOADS } from './workloads.mjs';
 
 const name = process.argv[2] || 'long';
-const workloads = {
-  long: () => makePost(1, LONG),
-  typical: () => makePost(2, TYPICAL),
-  articles: () =>
-    articles(root)
-      .map((a) => a.html)
-      .join('\n'),
-};
-const html = workloads[name]();
+const html = WORKLOADS[name](root);
 const out = join(root, 'node_modules/.bench/page');
 if (!process.argv.includes('--no-build')) await buildPage(out);
 const server = await serve(out);

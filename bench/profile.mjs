@@ -5,19 +5,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildPage, serve, launch, openPage, root } from './harness.mjs';
-import { makePost, LONG, TYPICAL, articles } from './workloads.mjs';
+import { WORKLOADS } from './workloads.mjs';
 
 const name = process.argv[2] || 'long';
 const lazy = !process.argv.includes('--lazy=0');
-const workloads = {
-  long: () => makePost(1, LONG),
-  typical: () => makePost(2, TYPICAL),
-  articles: () =>
-    articles(root)
-      .map((a) => a.html)
-      .join('\n'),
-};
-const html = workloads[name]();
+const html = WORKLOADS[name](root);
 
 const out = join(root, 'node_modules/.bench/profile');
 await buildPage(out, { minify: false });

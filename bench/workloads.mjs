@@ -144,3 +144,13 @@ export function articles(root) {
     .filter(Boolean)
     .map((line) => JSON.parse(line));
 }
+
+/** The three workloads by name, as the tools that run one of them take it. */
+export const WORKLOADS = {
+  long: () => makePost(1, LONG),
+  typical: () => makePost(2, TYPICAL),
+  articles: (root) =>
+    articles(root)
+      .map((a) => a.html)
+      .join('\n'),
+};

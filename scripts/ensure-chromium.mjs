@@ -2,17 +2,9 @@
 // As root with apt, installs Debian's packages; otherwise says how to get them.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { chromiumPath, onPath } from './chromium.mjs';
 
-function onPath(name) {
-  try {
-    return execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-  } catch {
-    return '';
-  }
-}
-
-const fromEnv = process.env.CHROMIUM_PATH;
-const found = (fromEnv && existsSync(fromEnv) ? fromEnv : '') || onPath('chromium') || onPath('chromium-browser') || onPath('google-chrome');
+const found = chromiumPath();
 const fonts = existsSync('/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc');
 const root = process.getuid?.() === 0;
 const apt = onPath('apt-get');
@@ -20,11 +12,16 @@ const apt = onPath('apt-get');
 if (found && (fonts || !apt)) process.exit(0);
 
 if (root && apt) {
-  const packages = [found ? '' : 'chromium', fonts ? '' : 'fonts-noto-cjk'].filter(Boolean).join(' ');
+  const packages = [found ? '' : 'chromium', fonts ? '' : 'fonts-noto-cjk']
+    .filter(Boolean)
+    .join(' ');
   console.log(`Installing ${packages} with apt-get …`);
-  execSync(`apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages}`, {
-    stdio: 'inherit',
-  });
+  execSync(
+    `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages}`,
+    {
+      stdio: 'inherit',
+    },
+  );
   process.exit(0);
 }
 

@@ -14,6 +14,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { chromium } from 'playwright';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { PNG } from 'pngjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -142,7 +143,6 @@ async function main() {
   await server.listen();
   const address = server.httpServer?.address();
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 5173}`;
-  const { chromiumPath, chromiumArgs } = await server.ssrLoadModule('/scripts/chromium.ts');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 
   const all = fixtures();

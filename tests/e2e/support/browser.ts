@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
 import { chromium, type Browser } from 'playwright';
-import { chromiumArgs, chromiumPath } from '../../../scripts/chromium';
+import { chromiumArgs, chromiumPath } from '../../../scripts/chromium.mjs';
 
 export const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 
