@@ -24,7 +24,7 @@ export const REGIONS = [
 export const WEIGHT_GOAL = 30 * 1024;
 /**
  * What the build refuses to grow past. The page is over its goal today
- * (DOMPurify alone is about 11 KB of it), so this is about the weight it has now
+ * (DOMPurify alone is about 12 KB of it), so this is about the weight it has now
  * with a small margin: it stops the page growing while the goal is worked on.
  */
 export const WEIGHT_LIMIT = 38 * 1024;
