@@ -7,9 +7,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RichText } from '../../src/richtext/RichText';
-import { messages, startPage, until } from './support/page';
+import { messages, sleep, startPage, until } from './support/page';
 import type { Page } from '../../src/host/boot';
-import { captureUncaught, sleep } from './reliability-support';
+import { captureUncaught } from './support/effects';
 
 /** Stands for a word; each one is numbered once the markup is drawn. */
 const W = '\u0001';
