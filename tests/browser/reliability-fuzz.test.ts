@@ -16,7 +16,7 @@ const W = '\u0001';
 
 const number = (markup: string): { html: string; words: string[] } => {
   const words: string[] = [];
-  const html = markup.replace(/\u0001/g, () => {
+  const html = markup.replace(new RegExp(W, 'g'), () => {
     const word = `zq${words.length}k`;
     words.push(word);
     return word;
@@ -33,7 +33,7 @@ const oddAttr = fc.oneof(
   fc.constant(' data-x=\'a"b\' title="x > y"'),
   fc.constant(' id="detail-title" name="getElementById"'),
   fc.constant(` data-huge="${'x'.repeat(200000)}"`),
-  fc.string({ maxLength: 12 }).map((s) => ` data-r="${s.replace(/["&<\u0001]/g, '')}"`),
+  fc.string({ maxLength: 12 }).map((s) => ` data-r="${s.split(W).join('').replace(/["&<]/g, '')}"`),
 );
 
 /** Tags that can stand anywhere without moving words into a taken-over block. */
