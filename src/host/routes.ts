@@ -2,8 +2,8 @@
 // or, for links and logins, as the bridge action "JUMP_LINK".
 import type { OtherAttach } from '../attach/OtherAttach';
 import type { RichText } from '../richtext/RichText';
-import { AppBridge } from './bridge';
-import { PageUtil } from './pageUtil';
+import { AppBridge } from './native/bridge';
+import { PageUtil } from './util/pageUtil';
 
 const noAnswer = (): void => {};
 

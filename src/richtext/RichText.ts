@@ -4,7 +4,7 @@
 import type { PostView, RichTextEvents } from '../shared/types';
 import { isRecord, isSet, textForm } from '../shared/values';
 import { ViewEvents, type Handler } from '../shared/viewEvents';
-import { tap } from '../host/tap';
+import { tap } from '../host/util/tap';
 import { parseContent } from './parser';
 import { mergeBlankLines } from './mergeLine';
 import { linkTap } from './linkTap';

@@ -1,7 +1,7 @@
 // Taps on links: activity links raise "activeClick", every other link "jumpLink".
 import type { RichText } from './RichText';
 import { readNumber } from '../shared/values';
-import { urlParam } from '../host/pageUtil';
+import { urlParam } from '../host/util/pageUtil';
 
 const ACTIVITY_PATH = '/pages/detail/active-detail';
 

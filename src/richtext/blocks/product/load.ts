@@ -3,7 +3,7 @@
 import type { RichText } from '../../RichText';
 import type { ApiResponse } from '../../../shared/types';
 import { readNumber } from '../../../shared/values';
-import { PageUtil } from '../../../host/pageUtil';
+import { PageUtil } from '../../../host/util/pageUtil';
 import { ATTR, PRODUCT_BLOCK } from './attrs';
 import { indexProducts, productAttributes, type ProductView } from './record';
 

@@ -1,7 +1,7 @@
 // Video blocks: skeleton, playback signature and player. At most one video of
 // a render plays: starting one pauses the others.
 import type { RichText } from '../../RichText';
-import { PageUtil } from '../../../host/pageUtil';
+import { PageUtil } from '../../../host/util/pageUtil';
 import {
   documentIsFullscreen,
   hasIntegratorPlayer,

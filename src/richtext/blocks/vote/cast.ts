@@ -2,7 +2,7 @@
 // tells the app, and builds every card again.
 import type { RichText } from '../../RichText';
 import type { ApiResponse } from '../../../shared/types';
-import { PageUtil } from '../../../host/pageUtil';
+import { PageUtil } from '../../../host/util/pageUtil';
 import { asRecord, isBlank, isEmpty, readNumber, textForm } from '../../../shared/values';
 import { A, TEXT } from './attrs';
 

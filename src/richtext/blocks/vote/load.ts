@@ -3,7 +3,7 @@
 import type { RichText } from '../../RichText';
 import type { ApiResponse } from '../../../shared/types';
 import { asRecord, isSet, or, readNumber, textForm, type Rec } from '../../../shared/values';
-import { PageUtil } from '../../../host/pageUtil';
+import { PageUtil } from '../../../host/util/pageUtil';
 import { A, VOTE_BLOCK } from './attrs';
 
 export function loadVote(rt: RichText, done: () => void): void {

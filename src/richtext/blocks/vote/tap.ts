@@ -1,6 +1,6 @@
 // Taps inside a vote block: the anonymity switch, the options and the button.
 import type { RichText } from '../../RichText';
-import { PageUtil } from '../../../host/pageUtil';
+import { PageUtil } from '../../../host/util/pageUtil';
 import { readNumber } from '../../../shared/values';
 import { A, CLS, ITEM, KIND, TEXT } from './attrs';
 import { attrIs } from './read';
