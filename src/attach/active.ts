@@ -3,9 +3,9 @@
 import type { PostView } from '../shared/types';
 import { asRecord, isEmpty, or, readNumber, textForm, type Rec } from '../shared/values';
 import { ATTR, REGION } from './attrs';
-import { el, hide, region, setAttrs, show } from './dom';
+import { hide, region, setAttrs, show } from './dom';
 import { typeHides } from './typeRule';
-import { replaceContent } from '../shared/dom';
+import { el, replaceContent } from '../shared/dom';
 
 const TYPE_NAMES: Record<string, string> = { '1': '活动', '2': '众测', '3': '投票' };
 const STATUS_NAMES: Record<string, string> = { '0': '已结束', '1': '进行中' };

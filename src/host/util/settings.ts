@@ -2,7 +2,7 @@
 // (see .env.development and the README). The service addresses default to
 // placeholders, which the release check lists; the token's default is meant to
 // ship (a real one would be readable in the script).
-import PLACEHOLDER from '../placeholders.json';
+import PLACEHOLDER from './placeholders.json';
 
 const env = import.meta.env;
 
