@@ -8,6 +8,9 @@ import type { PostView } from '../../src/shared/types';
 type View = Partial<PostView>;
 type Loose = Record<string, unknown>;
 
+/** Texts that a plain object answers with members of its own. */
+const BUILT_IN_NAMES = ['toString', 'constructor', 'valueOf', 'hasOwnProperty', '__proto__'];
+
 let attach: OtherAttach;
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
@@ -141,6 +144,13 @@ describe('activity banner', () => {
     [{ type: 1, count: 0 }, `活动 · 进行中${GAP}0 人参与`, true],
     [{ type: 1, count: '' }, `活动 · 进行中${GAP}0 人参与`, true],
     [{ type: 1, count: '{status}' }, `活动 · 进行中${GAP}{status} 人参与`, true],
+    // Names of built-in object members are no kind and no status.
+    ...BUILT_IN_NAMES.map(
+      (status) => [{ type: 1, status }, `活动 · ${GAP}3 人参与`, true] as const,
+    ),
+    ...BUILT_IN_NAMES.map(
+      (type) => [{ type, status: 1 }, ` · 进行中${GAP}3 人参与`, true] as const,
+    ),
   ])('strong form for %j', (over, line, joinable) => {
     attach.update(active({ title: '<b>{count}</b>', ...over }));
     expect(visible('detail-active-strong')).toBe(true);
@@ -261,6 +271,7 @@ describe('intro line and reading count', () => {
     [6, '文章'],
     [42, '文章'],
     ['abc', '文章'],
+    ...BUILT_IN_NAMES.map((type) => [type, '文章'] as const),
   ])('type %j is named %j', (type, kind) => {
     attach.update(post({ type }));
     expect(text('#detail-intro strong')).toBe(kind);
