@@ -17,7 +17,8 @@ import type { Browser, Page } from 'playwright';
 import { launchChromium, ROOT } from './support/browser';
 
 const ORIGIN = 'https://appassets.androidplatform.net';
-const ASSETS = `${ORIGIN}/assets/`;
+// Where WebViewAssetLoader serves the app's assets/post/ folder, a copy of dist/.
+const ASSETS = `${ORIGIN}/assets/post/`;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -58,7 +59,7 @@ afterAll(async () => {
 async function serveBundled(page: Page, typeOf: (ext: string) => string): Promise<void> {
   await page.route(`${ASSETS}**`, (route) => {
     const path = normalize(decodeURIComponent(new URL(route.request().url()).pathname));
-    const file = join(outDir, path.slice('/assets/'.length));
+    const file = join(outDir, path.slice('/assets/post/'.length));
     if (!file.startsWith(outDir) || !existsSync(file)) return route.fulfill({ status: 404 });
     return route.fulfill({
       status: 200,
