@@ -78,6 +78,13 @@ describe('tap payloads as the app receives them', () => {
     content: '<p><a href="https://m.example/pages/detail/active-detail?id=3">活动</a></p>',
   };
   const noUids = { ...products.post, uid: undefined, shareUid: undefined };
+  const showCase: [string, JsonType][] = [
+    ['id', S],
+    ['type', S],
+    ['cid', S],
+    ['publishId', S],
+    ['shareUid', S],
+  ];
   const card = '#detail-content .contain-product[data-pid="9101"]';
   const vote = '#detail-content .contain-vote';
   it.each<[string, string, Record<string, unknown>, string[], [string, JsonType][]]>([
@@ -137,33 +144,9 @@ describe('tap payloads as the app receives them', () => {
         ['lists', A],
       ],
     ],
-    [
-      'product card',
-      'showCase',
-      products.post,
-      [`${card} cite`],
-      [
-        ['id', S],
-        ['type', S],
-        ['cid', S],
-        ['publishId', S],
-        ['shareUid', S],
-      ],
-    ],
+    ['product card', 'showCase', products.post, [`${card} cite`], showCase],
     // The intake makes a missing uid 0, which the card holds as the text "0".
-    [
-      'product card of a post without uid',
-      'showCase',
-      noUids,
-      [`${card} cite`],
-      [
-        ['id', S],
-        ['type', S],
-        ['cid', S],
-        ['publishId', S],
-        ['shareUid', S],
-      ],
-    ],
+    ['product card of a post without uid', 'showCase', noUids, [`${card} cite`], showCase],
     [
       'buy button',
       'goBuy',
