@@ -4,6 +4,7 @@
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { cpus, totalmem } from 'node:os';
+import * as prettier from 'prettier';
 import { makePost, LONG, TYPICAL, articles } from './workloads.mjs';
 import {
   root,
@@ -38,6 +39,12 @@ const fmt = (n, digits = 2) => (Number.isFinite(n) ? n.toFixed(digits) : '—');
 
 /** Paired ratios: each round's a over that same round's b, so drift hits both alike. */
 const ratios = (a, b) => stats(a.map((x, i) => x / b[i]));
+
+/** A goal row's verdict, from its medians; a goal nobody judged shows "?". */
+const verdict = (goal, met) =>
+  goal === '' ? '' : met === true ? '✓ met' : met === false ? '✗ missed' : '?';
+/** "equal within 5 %" */
+const within5 = (ratio) => Math.abs(ratio - 1) <= 0.05;
 
 async function main() {
   const outPage = join(root, 'node_modules/.bench/page');
@@ -93,6 +100,7 @@ async function main() {
           p,
           `${fmt(toLimit.median)} × (a) [${fmt(toLimit.min)}–${fmt(toLimit.max)}], ${fmt(toPurify.median)} × (b) [${fmt(toPurify.min)}–${fmt(toPurify.max)}]`,
           name === 'long' ? '≤ 1.30 × (a), ≤ 0.85 × (b)' : '',
+          toLimit.median <= 1.3 && toPurify.median <= 0.85,
         ]);
         rows.push([`  (a) browser limit, ${name}`, 'ms', stats(times('limit')), '', '']);
         rows.push([`  (b) DOMPurify all, ${name}`, 'ms', stats(times('purify')), '', '']);
@@ -168,6 +176,7 @@ async function main() {
         stats(times.marked),
         `${fmt(own.median)} × reading offsets [${fmt(own.min)}–${fmt(own.max)}]`,
         '≤ 1.2 × reading offsets',
+        own.median <= 1.2,
       ]);
       rows.push([
         '  setImages as a render calls it (+ 400 spinners shown)',
@@ -192,7 +201,8 @@ async function main() {
         });
         if (round >= WARMUP) passes.push(us);
       }
-      rows.push(['range pass, 5,000 image blocks', 'µs', stats(passes), '', '≤ 20 µs']);
+      const pass = stats(passes);
+      rows.push(['range pass, 5,000 image blocks', 'µs', pass, '', '≤ 20 µs', pass.median <= 20]);
       await context.close();
     }
 
@@ -224,6 +234,7 @@ async function main() {
         { min: cls, median: cls, max: cls },
         '',
         '0.000',
+        cls < 0.0005,
       ]);
       await context.close();
     }
@@ -295,6 +306,7 @@ async function main() {
         pair(one.objects, hundred.objects),
         `${fmt(hundred.objects / one.objects, 3)} × (booted page: ${fmt(cold.objects)} MB)`,
         'equal within 5 %',
+        within5(hundred.objects / one.objects),
       ]);
       rows.push([
         '  whole JS heap, compiled code included, after 1 / 100 renders',
@@ -309,6 +321,7 @@ async function main() {
         pair(one.nodes, hundred.nodes),
         `${fmt(hundred.nodes / one.nodes, 3)} × (listeners ${one.listeners} → ${hundred.listeners})`,
         'equal within 5 %',
+        within5(hundred.nodes / one.nodes),
       ]);
       rows.push([
         "  the DOM's own objects after 1 / 100 renders",
@@ -355,6 +368,7 @@ async function main() {
         stats(times.page),
         `${fmt(r.median)} × blank page [${fmt(r.min)}–${fmt(r.max)}]`,
         '≤ 1.1 × blank page',
+        r.median <= 1.1,
       ]);
       rows.push([
         '  the same with the bridge kit already there (no loader frame)',
@@ -382,6 +396,7 @@ async function main() {
     one(kb(weight.page.total.all)),
     parts(weight.page.total),
     '≤ 30 KB',
+    kb(weight.page.total.all) <= 30,
   ]);
   rows.push([
     '  of it, what index.html loads',
@@ -396,6 +411,7 @@ async function main() {
     one(kb(weight.own.total.all)),
     parts(weight.own.total),
     '≤ 15 KB',
+    kb(weight.own.total.all) <= 15,
   ]);
   rows.push([
     '  of it, what index.html loads',
@@ -410,11 +426,11 @@ async function main() {
   const table = [
     `Machine: ${machine}. Date: ${new Date().toISOString().slice(0, 10)}.`,
     '',
-    '| figure | unit | min | median | max | ratio | goal |',
-    '|---|---|---:|---:|---:|---|---|',
+    '| figure | unit | min | median | max | ratio | goal | met |',
+    '|---|---|---:|---:|---:|---|---|---|',
     ...rows.map(
-      ([name, unit, s, ratio, goal]) =>
-        `| ${name} | ${unit} | ${fmt(s.min)} | ${fmt(s.median)} | ${fmt(s.max)} | ${ratio} | ${goal} |`,
+      ([name, unit, s, ratio, goal, met]) =>
+        `| ${name} | ${unit} | ${fmt(s.min)} | ${fmt(s.median)} | ${fmt(s.max)} | ${ratio} | ${goal} | ${verdict(goal, met)} |`,
     ),
   ].join('\n');
   console.log('\n' + table + '\n');
@@ -426,13 +442,17 @@ async function main() {
   mkdirSync(join(root, 'bench-results'), { recursive: true });
   writeFileSync(join(root, 'bench-results/latest.md'), table + '\n');
   if (writeReadme) {
-    const readme = readFileSync(join(root, 'README.md'), 'utf8');
+    const path = join(root, 'README.md');
+    const readme = readFileSync(path, 'utf8');
     const marked = /<!-- bench:start -->[\s\S]*<!-- bench:end -->/;
     if (marked.test(readme)) {
-      writeFileSync(
-        join(root, 'README.md'),
-        readme.replace(marked, () => `<!-- bench:start -->\n${table}\n<!-- bench:end -->`),
+      // Formatted as the format check wants it, so CI stays green after a run.
+      const updated = readme.replace(
+        marked,
+        () => `<!-- bench:start -->\n${table}\n<!-- bench:end -->`,
       );
+      const options = (await prettier.resolveConfig(path)) ?? {};
+      writeFileSync(path, await prettier.format(updated, { ...options, filepath: path }));
       console.log('README updated.');
     } else {
       console.log(

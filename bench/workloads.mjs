@@ -1,6 +1,6 @@
 // Deterministic workloads for the benchmark: a long post (~1 MB) and a typical
 // one (~30 KB), built from a seeded generator, plus the real articles corpus.
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 function rng(seed) {
@@ -136,10 +136,9 @@ export const TYPICAL = {
   votes: 1,
 };
 
+/** The articles corpus the content tests read too. */
 export function articles(root) {
-  const file = [join(root, '../shared/corpora/articles/articles.jsonl')].find(existsSync);
-  if (!file) return [];
-  return readFileSync(file, 'utf8')
+  return readFileSync(join(root, 'tests/fixtures/corpora/articles/articles.jsonl'), 'utf8')
     .split('\n')
     .filter(Boolean)
     .map((line) => JSON.parse(line));

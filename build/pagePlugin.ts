@@ -5,7 +5,8 @@ import type { Plugin } from 'vite';
 /** The hash in a built file's name ("assets/index-CXF6Z-Kx.js" gives "CXF6Z-Kx"). */
 const HASHED_NAME = /^(?:.*\/)?[^/-]+-([A-Za-z0-9_-]{6,})\.js$/;
 
-const ASSET = /(<(?:script|link)\b[^>]*?(?:src|href)=")((?:\.\/|\/)?assets\/[^"?]*?-([A-Za-z0-9_-]{6,})\.(?:js|css))(")/g;
+const ASSET =
+  /(<(?:script|link)\b[^>]*?(?:src|href)=")((?:\.\/|\/)?assets\/[^"?]*?-([A-Za-z0-9_-]{6,})\.(?:js|css))(")/g;
 
 export function pageDocument(): Plugin {
   return {
@@ -29,8 +30,10 @@ export function pageDocument(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        let out = html.replace(ASSET, (_all, head: string, path: string, hash: string, tail: string) =>
-          `${head}${path}?v=${hash}${tail}`,
+        let out = html.replace(
+          ASSET,
+          (_all, head: string, path: string, hash: string, tail: string) =>
+            `${head}${path}?v=${hash}${tail}`,
         );
         const script = /\s*<script type="module"[^>]*><\/script>/.exec(out);
         if (script) {

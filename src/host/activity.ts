@@ -25,5 +25,7 @@ export function activityFromOlder(value: unknown): Rec {
 /** The live-stream entry of the post information, when it names a stream. */
 export function liveFromInfo(value: unknown): Rec {
   const live = asRecord(value);
-  return isSet(live.action_data) ? { src: live.img, id: live.action_data, type: live.action_type } : {};
+  return isSet(live.action_data)
+    ? { src: live.img, id: live.action_data, type: live.action_type }
+    : {};
 }

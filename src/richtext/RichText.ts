@@ -158,7 +158,9 @@ export class RichText {
     tap(this.node, 'a', (link, event) => linkTap(this, link, event));
     tap(this.node, '.contain-image', (block, event) => imageTap(this, block, event));
     tap(this.node, '.contain-product cite', (cite, event) => productTap(this, cite, event));
-    tap(this.node, '.contain-product button', (button, event) => productBuyTap(this, button, event));
+    tap(this.node, '.contain-product button', (button, event) =>
+      productBuyTap(this, button, event),
+    );
     tap(this.node, '.contain-vote', (block, event) => voteTap(this, block, event));
   }
 

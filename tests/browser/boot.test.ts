@@ -21,8 +21,17 @@ describe('start-up', () => {
 
   it('gives CONFIG its eleven defaults', () => {
     expect(Object.keys(page.CONFIG)).toEqual([
-      'version', 'token', 'debug_able', 'host', 'url_detail', 'url_goods', 'url_video',
-      'url_vote', 'url_conductVote', 'shareUid', 'debug_id',
+      'version',
+      'token',
+      'debug_able',
+      'host',
+      'url_detail',
+      'url_goods',
+      'url_video',
+      'url_vote',
+      'url_conductVote',
+      'shareUid',
+      'debug_id',
     ]);
     expect(page.CONFIG.version).toBe('2.5.0');
     expect(page.CONFIG.debug_able).toBe(false);

@@ -1,22 +1,15 @@
 // Broken HTML and real articles: every input renders, completes once, and
 // keeps its text.
 import { beforeAll, describe, expect, it } from 'vitest';
-import malformedText from '../../../shared/corpora/malformed/malformed.jsonl?raw';
-import articlesText from '../../../shared/corpora/articles/articles.jsonl?raw';
 import { RichText } from '../../src/richtext/RichText';
 import { parseFragment } from '../../src/richtext/parse/inert';
 import { rewriteContent } from '../../src/richtext/parse/rewrite';
 import { messages, startPage, until } from './support/page';
 import type { Page } from '../../src/host/boot';
+import { articles as readArticles, malformedInputs } from './support/corpora';
 
-const lines = <T>(text: string): T[] =>
-  text
-    .split('\n')
-    .filter((line) => line !== '')
-    .map((line) => JSON.parse(line) as T);
-
-const malformed = lines<{ file: string; n: number; html: string }>(malformedText);
-const articles = lines<{ name: string; html: string }>(articlesText);
+const malformed = await malformedInputs();
+const articles = await readArticles();
 
 /** Structures the parser copies whole; the sanitizer may take text out of them. */
 const COPIED = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'table', 'ul', 'ol']);

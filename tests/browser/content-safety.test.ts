@@ -4,9 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messages, startPage, until } from './support/page';
 import type { Page } from '../../src/host/boot';
 import { parseContent } from '../../src/richtext/parser';
-import { watchScriptEffects, xssVectors, type ScriptEffects } from './reliability-support';
+import { watchScriptEffects, type ScriptEffects } from './support/effects';
+import { xssVectors } from './support/corpora';
 
-const vectors = xssVectors;
+const vectors = await xssVectors();
 
 const WRAPS: [string, (v: string) => string][] = [
   ['alone', (v) => v],

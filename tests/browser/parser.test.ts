@@ -3,12 +3,11 @@ import { parseContent } from '../../src/richtext/parser';
 import { RichText } from '../../src/richtext/RichText';
 import { fixSpacedTag, renameSource, stripInlineTags } from '../../src/richtext/parse/rewrite';
 import { parseFragment } from '../../src/richtext/parse/inert';
-import malformed from '../../../shared/corpora/malformed/malformed.jsonl?raw';
+import { malformedInputs } from './support/corpora';
 
-const malformedWithNoscript = malformed
-  .split('\n')
-  .filter((line) => /noscript/i.test(line))
-  .map((line) => (JSON.parse(line) as { html: string }).html);
+const malformedWithNoscript = (await malformedInputs())
+  .map((entry) => entry.html)
+  .filter((html) => /noscript/i.test(html));
 
 function parse(html: string): string {
   const warp = document.createElement('div');

@@ -16,7 +16,8 @@ class HeldRichText extends RichText {
     this.held.push({ kind: 'vote', done, content: this.content });
   }
   release(content: string, kinds = ['image', 'product', 'vote']): void {
-    for (const h of this.held.filter((x) => x.content === content && kinds.includes(x.kind))) h.done();
+    for (const h of this.held.filter((x) => x.content === content && kinds.includes(x.kind)))
+      h.done();
   }
 }
 
@@ -60,13 +61,24 @@ describe('the update pipeline', () => {
     const rt = new RichText(contentElement());
     const calls: string[] = [];
     for (const name of [
-      'randerDivider', 'randerVideo', 'randerImage', 'randerProduct', 'randerMergeLine', 'randerVote',
+      'randerDivider',
+      'randerVideo',
+      'randerImage',
+      'randerProduct',
+      'randerMergeLine',
+      'randerVote',
     ] as const) {
       vi.spyOn(rt, name).mockImplementation(() => void calls.push(name));
     }
     rt.update({ content: '' }, () => calls.push('done'));
     expect(calls).toEqual([
-      'randerDivider', 'randerVideo', 'randerImage', 'randerProduct', 'randerMergeLine', 'randerVote', 'done',
+      'randerDivider',
+      'randerVideo',
+      'randerImage',
+      'randerProduct',
+      'randerMergeLine',
+      'randerVote',
+      'done',
     ]);
   });
 
@@ -94,7 +106,14 @@ describe('the update pipeline', () => {
 describe('fields kept from one view to the next', () => {
   it('keeps addresses and token when a view has none, but never content or ids', () => {
     const rt = new RichText(contentElement());
-    rt.update({ url_goods: '/g', url_vote: '/v', token: 'abc', cid: 7, uid: 3, content: '<p>x</p>' });
+    rt.update({
+      url_goods: '/g',
+      url_vote: '/v',
+      token: 'abc',
+      cid: 7,
+      uid: 3,
+      content: '<p>x</p>',
+    });
     rt.update({ url_goods: '', token: '', content: '' });
     expect(rt.url_goods).toBe('/g');
     expect(rt.url_vote).toBe('/v');

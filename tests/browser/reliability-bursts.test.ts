@@ -3,9 +3,9 @@
 // included, with one "getHeight" per render it showed and nothing left over
 // from the posts it skipped.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { appEvent, messages, startPage, until } from './support/page';
+import { appEvent, messages, sleep, startPage, until } from './support/page';
 import type { Page } from '../../src/host/boot';
-import { captureUncaught, sleep } from './reliability-support';
+import { captureUncaught } from './support/effects';
 
 const POSTS = 50;
 const SPREAD_MS = 1000;

@@ -3,11 +3,12 @@
 // faults of one request run side by side, so a hang costs one deadline per
 // request, not one per row.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startPage, until } from './support/page';
+import { sleep, startPage, until } from './support/page';
 import { CONFIG } from '../../src/host/config';
 import { PageUtil } from '../../src/host/pageUtil';
 import type { PostInput } from '../../src/shared/types';
-import { captureUncaught, rowHost, sleep, type RowHost } from './reliability-support';
+import { captureUncaught } from './support/effects';
+import { rowHost, type RowHost } from './support/rowHost';
 
 const FAULTS = ['500', 'status', 'badjson', 'hang', 'slow', 'drop'] as const;
 type Fault = (typeof FAULTS)[number];

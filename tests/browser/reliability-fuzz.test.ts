@@ -7,16 +7,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RichText } from '../../src/richtext/RichText';
-import { messages, startPage, until } from './support/page';
+import { messages, sleep, startPage, until } from './support/page';
 import type { Page } from '../../src/host/boot';
-import { captureUncaught, sleep } from './reliability-support';
+import { captureUncaught } from './support/effects';
 
 /** Stands for a word; each one is numbered once the markup is drawn. */
 const W = '\u0001';
 
 const number = (markup: string): { html: string; words: string[] } => {
   const words: string[] = [];
-  const html = markup.replace(/\u0001/g, () => {
+  const html = markup.replace(new RegExp(W, 'g'), () => {
     const word = `zq${words.length}k`;
     words.push(word);
     return word;
@@ -33,7 +33,7 @@ const oddAttr = fc.oneof(
   fc.constant(' data-x=\'a"b\' title="x > y"'),
   fc.constant(' id="detail-title" name="getElementById"'),
   fc.constant(` data-huge="${'x'.repeat(200000)}"`),
-  fc.string({ maxLength: 12 }).map((s) => ` data-r="${s.replace(/["&<\u0001]/g, '')}"`),
+  fc.string({ maxLength: 12 }).map((s) => ` data-r="${s.split(W).join('').replace(/["&<]/g, '')}"`),
 );
 
 /** Tags that can stand anywhere without moving words into a taken-over block. */

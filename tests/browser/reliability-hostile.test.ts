@@ -5,18 +5,15 @@
 // headings. Nothing runs, nothing is fetched that the post does not name as an
 // image, the render completes, and the hostile texts show as text.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { messages, startPage, until } from './support/page';
+import { messages, sleep, startPage, until } from './support/page';
 import type { Page } from '../../src/host/boot';
-import {
-  captureUncaught,
-  sleep,
-  watchScriptEffects,
-  xssVectors,
-  type ScriptEffects,
-} from './reliability-support';
+import { captureUncaught, watchScriptEffects, type ScriptEffects } from './support/effects';
+import { xssVectors } from './support/corpora';
 import { parseFragment } from '../../src/richtext/parse/inert';
 import { rewriteContent } from '../../src/richtext/parse/rewrite';
 import { textForm } from '../../src/shared/values';
+
+const vectors = await xssVectors();
 
 const attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 const attr1 = (text: string) => text.replace(/&/g, '&amp;').replace(/'/g, '&#39;');
@@ -129,7 +126,7 @@ async function render(content: string): Promise<void> {
 }
 
 describe('hostile content inside taken-over blocks', () => {
-  it.each(xssVectors)(
+  it.each(vectors)(
     'vector $id: runs nothing, fetches nothing stray, shows its text',
     async ({ payload }) => {
       effects.requests.length = 0;

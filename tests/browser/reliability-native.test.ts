@@ -8,6 +8,7 @@ import {
   layOutPage,
   messages,
   recordAppMessages,
+  sleep,
   startPage,
   until,
 } from './support/page';
@@ -15,7 +16,7 @@ import { bootPage, type Page } from '../../src/host/boot';
 import { deliverAppEvent, resetChannelForTests } from '../../src/host/channel';
 import { CONFIG } from '../../src/host/config';
 import { settings } from '../../src/host/settings';
-import { captureUncaught, sleep } from './reliability-support';
+import { captureUncaught } from './support/effects';
 import { freshToken } from './voteSupport';
 
 type Globals = Record<string, unknown>;

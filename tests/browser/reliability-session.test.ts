@@ -4,10 +4,10 @@
 // and nothing of a replaced render (blocks, players, videos, images) survives.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cdp, locators, page as browser, type Locator } from 'vitest/browser';
-import { appEvent, messages, startPage, until } from './support/page';
+import { appEvent, messages, sleep, startPage, until } from './support/page';
 import type { Page } from '../../src/host/boot';
 import type { Player } from '../../src/platform/player';
-import { captureUncaught, sleep } from './reliability-support';
+import { captureUncaught } from './support/effects';
 
 // Taps go through a selector: a tap on an element handle keeps that element
 // alive in the test runner, which would read as a leak of the page.

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { isEmpty, numberText, or, parseRecord, readInt, readNumber, textForm } from '../../src/shared/values';
+import {
+  isEmpty,
+  numberText,
+  or,
+  parseRecord,
+  readInt,
+  readNumber,
+  textForm,
+} from '../../src/shared/values';
 
 describe('empty and set', () => {
   it.each([

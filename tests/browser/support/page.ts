@@ -56,3 +56,6 @@ export async function until(predicate: () => boolean, ms = 5000): Promise<void> 
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
 }
+
+export const sleep = (ms: number): Promise<void> =>
+  new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,24 +1,6 @@
-// Shared pieces of the reliability tests: uncaught-error capture, a host per
-// content element (so rows of a matrix can run side by side in one page), and
-// the hostile corpus, and a watch on what a script that got in would do.
+// What the page did that it should not have: uncaught errors, and what a
+// script that got into the content would show itself by.
 import { vi, type MockInstance } from 'vitest';
-import xssText from '../../../shared/corpora/xss/xss.jsonl?raw';
-import { createSetHtml } from '../../src/host/setHtml';
-import { RichText } from '../../src/richtext/RichText';
-import { LazyLoad } from '../../src/richtext/lazy/LazyLoad';
-import type { OtherAttach } from '../../src/attach/OtherAttach';
-import type { PostInput } from '../../src/shared/types';
-import { messages } from './support/page';
-
-export interface Vector {
-  id: number;
-  payload: string;
-}
-
-export const xssVectors: Vector[] = xssText
-  .split('\n')
-  .filter((line) => line.trim() !== '')
-  .map((line) => JSON.parse(line) as Vector);
 
 /** Every uncaught error and unhandled rejection on the page, as text. */
 export function captureUncaught(): { errors: string[]; stop(): void } {
@@ -38,47 +20,6 @@ export function captureUncaught(): { errors: string[]; stop(): void } {
       window.removeEventListener('unhandledrejection', onRejection);
     },
   };
-}
-
-export const sleep = (ms: number): Promise<void> =>
-  new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * The host's entry point on a content element of its own: a real RichText and
- * LazyLoad and the real setHtml, with the header left out. Counts the
- * completions of the content and the "getHeight" each one sent.
- */
-export interface RowHost {
-  node: HTMLElement;
-  richtext: RichText;
-  setHtml(input: PostInput): void;
-  completions: number;
-  heights: number;
-}
-
-export function rowHost(parent: HTMLElement = document.body): RowHost {
-  const node = document.createElement('div');
-  node.className = 'detail-content';
-  parent.appendChild(node);
-  const richtext = new RichText(node);
-  const lazyload = new LazyLoad(node);
-  const header = { update() {} } as unknown as OtherAttach;
-  const host: RowHost = {
-    node,
-    richtext,
-    setHtml: createSetHtml({ otherattach: header, richtext, lazyload }),
-    completions: 0,
-    heights: 0,
-  };
-  const update = richtext.update.bind(richtext);
-  richtext.update = (view, callback) =>
-    update(view, () => {
-      host.completions += 1;
-      const before = messages('getHeight').length;
-      callback?.();
-      host.heights += messages('getHeight').length - before;
-    });
-  return host;
 }
 
 interface NavigationLike {
