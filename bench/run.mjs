@@ -5,7 +5,8 @@ import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { cpus, totalmem } from 'node:os';
 import * as prettier from 'prettier';
-import { makePost, LONG, TYPICAL, articles } from './workloads.mjs';
+import { makePost, LONG, TYPICAL, articles, scaledLong } from './workloads.mjs';
+import { HOSTILE } from './hostile.mjs';
 import {
   root,
   buildPage,
@@ -15,6 +16,7 @@ import {
   openPage,
   loadWorkloads,
   runVariant,
+  runFresh,
   browserVersion,
   PHONE,
 } from './harness.mjs';
@@ -22,6 +24,8 @@ import {
 /** Rounds after warm-up: 20 by default; a table of fewer than 15 is for finding a cause only. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 20);
 const WARMUP = 3;
+/** Rounds of the scale and hostile sections, each sample a fresh page: 5 by default. */
+const FRESH_ROUNDS = Number(process.env.BENCH_FRESH_ROUNDS || 5);
 const writeReadme = process.argv.includes('--write-readme');
 /** BENCH_ONLY=pipeline,memory runs only those sections (for finding a cause; the table is then partial). */
 const ONLY = (process.env.BENCH_ONLY || '').split(',').filter(Boolean);
@@ -45,6 +49,13 @@ const verdict = (goal, met) =>
   goal === '' ? '' : met === true ? '✓ met' : met === false ? '✗ missed' : '?';
 /** "equal within 5 %" */
 const within5 = (ratio) => Math.abs(ratio - 1) <= 0.05;
+
+/** (a) and (b) ratios that each workload's median must reach. */
+const PIPELINE_GOALS = {
+  long: { limit: 1.15, purify: 0.85, text: '≤ 1.15 × (a), ≤ 0.85 × (b)' },
+  typical: { limit: 1.2, purify: 0.9, text: '≤ 1.2 × (a), ≤ 0.9 × (b)' },
+  articles: { limit: 1.3, purify: Infinity, text: '≤ 1.3 × (a)' },
+};
 
 async function main() {
   const outPage = join(root, 'node_modules/.bench/page');
@@ -94,18 +105,106 @@ async function main() {
         const toLimit = ratios(times('pipeline'), times('limit'));
         const toPurify = ratios(times('pipeline'), times('purify'));
         const bytes = Buffer.byteLength(workloads[name]);
+        const goal = PIPELINE_GOALS[name];
         rows.push([
           `pipeline, ${name} (${(bytes / 1024).toFixed(0)} KB)`,
           'ms',
           p,
           `${fmt(toLimit.median)} × (a) [${fmt(toLimit.min)}–${fmt(toLimit.max)}], ${fmt(toPurify.median)} × (b) [${fmt(toPurify.min)}–${fmt(toPurify.max)}]`,
-          name === 'long' ? '≤ 1.30 × (a), ≤ 0.85 × (b)' : '',
-          toLimit.median <= 1.3 && toPurify.median <= 0.85,
+          goal.text,
+          toLimit.median <= goal.limit && toPurify.median <= goal.purify,
         ]);
         rows.push([`  (a) browser limit, ${name}`, 'ms', stats(times('limit')), '', '']);
         rows.push([`  (b) DOMPurify all, ${name}`, 'ms', stats(times('purify')), '', '']);
       }
       await context.close();
+    }
+
+    // Scale: the long post's mix from a quarter to four times its size, each
+    // render in a fresh page and paired with (a) in another; then the 4 MB post
+    // five times in one page.
+    if (section('scale')) {
+      const sizes = [0.25, 0.5, 1, 2, 4];
+      const posts = sizes.map((f) => scaledLong(f));
+      const times = sizes.map(() => ({ pipeline: [], limit: [] }));
+      for (let round = 0; round < FRESH_ROUNDS; round++) {
+        for (let k = 0; k < sizes.length; k++) {
+          const i = (k + round) % sizes.length;
+          const order = (round + k) % 2 ? ['limit', 'pipeline'] : ['pipeline', 'limit'];
+          for (const kind of order)
+            times[i][kind].push(await runFresh(browser, base, kind, posts[i], 120));
+        }
+      }
+      const mb = (i) => Buffer.byteLength(posts[i]) / 1048576;
+      for (const [i, t] of times.entries()) {
+        const r = ratios(t.pipeline, t.limit);
+        rows.push([
+          `scale, fresh page, ${fmt(mb(i))} MB`,
+          'ms',
+          stats(t.pipeline),
+          `${fmt(r.median)} × (a) [${fmt(r.min)}–${fmt(r.max)}]; ${fmt(median(t.pipeline) / mb(i), 0)} ms per MB, (a) ${fmt(median(t.limit), 0)} ms`,
+          '≤ 1.30 × (a)',
+          r.median <= 1.3,
+        ]);
+      }
+      const one = sizes.indexOf(1);
+      const four = sizes.indexOf(4);
+      const growth = ratios(times[four].pipeline, times[one].pipeline);
+      rows.push([
+        '  4 MB post against the 1 MB post (same round)',
+        '×',
+        growth,
+        `(a): ${fmt(ratios(times[four].limit, times[one].limit).median)} ×`,
+        '≤ 4.6 ×',
+        growth.median <= 4.6,
+      ]);
+      const renders = [[], [], [], [], []];
+      for (let round = 0; round < Math.max(1, Math.ceil(FRESH_ROUNDS / 2)); round++) {
+        const { page, context } = await openPage(browser, base);
+        await loadWorkloads(page, { post: posts[four] });
+        for (const list of renders)
+          list.push(await runVariant(page, 'pipeline', 'post', true, 300));
+        await context.close();
+      }
+      const fifth = ratios(renders[4], renders[0]);
+      rows.push([
+        `  4 MB post five times in one page: fifth render`,
+        'ms',
+        stats(renders[4]),
+        `${fmt(fifth.median)} × the first [${fmt(fifth.min)}–${fmt(fifth.max)}]; medians ${renders.map((r) => fmt(median(r), 0)).join(', ')} ms`,
+        '≤ 1.1 × the first',
+        fifth.median <= 1.1,
+      ]);
+    }
+
+    // Hostile: content that used to freeze the page, each sample in a fresh page.
+    if (section('hostile')) {
+      for (const [name, make] of Object.entries(HOSTILE)) {
+        const html = make(1);
+        const t = { pipeline: [], limit: [] };
+        let failed = '';
+        for (let round = 0; round < FRESH_ROUNDS && !failed; round++) {
+          for (const kind of round % 2 ? ['limit', 'pipeline'] : ['pipeline', 'limit']) {
+            try {
+              t[kind].push(await runFresh(browser, base, kind, html, 60));
+            } catch (error) {
+              failed = String(error.message ?? error).split('\n')[0];
+              break;
+            }
+          }
+        }
+        const r = failed ? null : ratios(t.pipeline, t.limit);
+        rows.push([
+          `hostile, ${name} (${(Buffer.byteLength(html) / 1024).toFixed(0)} KB)`,
+          'ms',
+          failed ? { min: NaN, median: NaN, max: NaN } : stats(t.pipeline),
+          failed
+            ? failed
+            : `${fmt(r.median)} × (a) [${fmt(r.min)}–${fmt(r.max)}], (a) ${fmt(median(t.limit), 0)} ms`,
+          '≤ 3 × (a)',
+          r ? r.median <= 3 : false,
+        ]);
+      }
     }
 
     // 2. setImages with 400 image blocks, against reading the 400 offsets alone.
