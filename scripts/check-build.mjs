@@ -3,10 +3,20 @@
 // the harness, no source maps, no browser functions too new for the oldest
 // supported web views, and the weight limit. Exits non-zero with every
 // problem listed; `node scripts/check-build.mjs [dir]` checks another folder.
+// It also lists the settings a production build would take at their
+// placeholder values; with RELEASE_STRICT=1 those fail the check too.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
+
+const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
+
+/** The settings whose defaults only stand in for a real service. */
+export const PLACEHOLDERS = JSON.parse(
+  readFileSync(join(ROOT, 'src/host/placeholders.json'), 'utf8'),
+);
 
 export const REGIONS = [
   'detail-title',
@@ -188,6 +198,24 @@ function checkFiles(dir, problems) {
   return weight;
 }
 
+/**
+ * The settings of `env` (name to value, as Vite reads them) left at their
+ * placeholders: unset, empty, or set to the placeholder itself.
+ */
+export function placeholderSettings(env) {
+  return Object.entries(PLACEHOLDERS)
+    .filter(([name, placeholder]) => {
+      const value = env[name];
+      return value === undefined || value === '' || value === placeholder;
+    })
+    .map(([name, value]) => ({ name, value }));
+}
+
+/** The VITE_* settings a production build here takes: .env files, then the environment. */
+export function productionSettings(root = ROOT) {
+  return loadEnv('production', root, 'VITE_');
+}
+
 /** Every problem of the built page in `dir`, and its weight. */
 export function checkBuild(dir) {
   const problems = [];
@@ -199,22 +227,43 @@ export function checkBuild(dir) {
   return { problems, weight };
 }
 
+/** One block naming each setting left at its placeholder, with the value the build takes. */
+function placeholderBlock(placeholders, strict) {
+  const width = Math.max(...placeholders.map((p) => p.name.length));
+  const count = placeholders.length === 1 ? '1 setting is' : `${placeholders.length} settings are`;
+  return [
+    '',
+    `${strict ? '✗' : '!'} ${count} still at the placeholder, so the page talks to no real service:`,
+    ...placeholders.map((p) => `    ${p.name.padEnd(width)}  ${p.value}`),
+    strict
+      ? '  RELEASE_STRICT=1 refuses such a build: set each for the build (docs/settings.md).'
+      : '  Set each for the build (docs/settings.md); with RELEASE_STRICT=1 the build fails on this.',
+    '',
+  ].join('\n');
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = resolve(process.argv[2] ?? 'dist');
+  const strict = process.env.RELEASE_STRICT === '1';
   const { problems, weight } = checkBuild(dir);
+  const placeholders = placeholderSettings(productionSettings());
+  if (strict && placeholders.length)
+    problems.push('settings still at their placeholder (RELEASE_STRICT=1), listed below');
+  const kb = (n) => (n / 1024).toFixed(2);
   if (problems.length) {
     console.error(`\n✗ Release check of ${dir} failed:`);
     for (const p of problems) console.error(`  - ${p}`);
-    console.error('');
-    process.exit(1);
-  }
-  const kb = (n) => (n / 1024).toFixed(2);
-  console.log(
-    `✓ Release check: nine regions, hashed files, script last, no maps or stand-ins; ` +
-      `${kb(weight.all)} KB of the ${kb(WEIGHT_LIMIT)} KB limit (JS ${kb(weight.js)}, CSS ${kb(weight.css)}, gzip -9).`,
-  );
-  if (weight.all > WEIGHT_GOAL)
-    console.warn(
-      `! The weight goal of ${kb(WEIGHT_GOAL)} KB is missed by ${kb(weight.all - WEIGHT_GOAL)} KB (npm run bench shows where it goes).`,
+  } else {
+    console.log(
+      `✓ Release check: nine regions, hashed files, script last, no maps or stand-ins; ` +
+        `${kb(weight.all)} KB of the ${kb(WEIGHT_LIMIT)} KB limit (JS ${kb(weight.js)}, CSS ${kb(weight.css)}, gzip -9).`,
     );
+    if (weight.all > WEIGHT_GOAL)
+      console.warn(
+        `! The weight goal of ${kb(WEIGHT_GOAL)} KB is missed by ${kb(weight.all - WEIGHT_GOAL)} KB (npm run bench shows where it goes).`,
+      );
+  }
+  if (placeholders.length)
+    (strict ? console.error : console.warn)(placeholderBlock(placeholders, strict));
+  if (problems.length) process.exit(1);
 }

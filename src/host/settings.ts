@@ -1,5 +1,8 @@
 // Build-time settings. Each one can be set for a build through the environment
-// (see .env.development and the README); the defaults are placeholders.
+// (see .env.development and the README). The service addresses default to
+// placeholders, which the release check lists; the token's default is meant to
+// ship (a real one would be readable in the script).
+import PLACEHOLDER from './placeholders.json';
 
 const env = import.meta.env;
 
@@ -19,13 +22,13 @@ function wholeNumber(value: string | undefined, fallback: number): number {
 
 export const settings = {
   /** Base address of the community API, without a trailing slash. */
-  apiHost: text(env.VITE_API_HOST, 'https://api.community.example'),
+  apiHost: text(env.VITE_API_HOST, PLACEHOLDER.VITE_API_HOST),
   /** Access token used before the app sends one (debug mode). */
   accessToken: text(env.VITE_ACCESS_TOKEN, '00000000000000000000000000000000'),
   /** Content id fetched in debug mode, a whole number. */
   debugId: wholeNumber(env.VITE_DEBUG_ID, 1),
   /** Domain of the object-storage service, as in bucket.cos.region.<domain>. */
-  storageDomain: text(env.VITE_STORAGE_DOMAIN, 'objectstorage.example'),
+  storageDomain: text(env.VITE_STORAGE_DOMAIN, PLACEHOLDER.VITE_STORAGE_DOMAIN),
   /** Deadline of every request made through PageUtil. */
   requestTimeoutMs: millis(env.VITE_REQUEST_TIMEOUT_MS, 10000),
   /** Deadline of an image probe. */
@@ -39,7 +42,7 @@ export const settings = {
   bridgeCallbacks: text(env.VITE_BRIDGE_CALLBACKS, 'NativeBridgeCallbacks'),
   bridgeLoader: text(env.VITE_BRIDGE_LOADER, 'appbridge://ready'),
   /** Playback-information service of the video layer. */
-  videoService: text(env.VITE_VIDEO_SERVICE, 'https://vod.community.example'),
+  videoService: text(env.VITE_VIDEO_SERVICE, PLACEHOLDER.VITE_VIDEO_SERVICE),
   /** Name of a global player factory the integrator provides; empty: our own player. */
   playerFactory: text(env.VITE_PLAYER_FACTORY, ''),
 };

@@ -427,20 +427,26 @@ describe('the body: theme, type and kind classes', () => {
 });
 
 describe('once the content is rendered', () => {
+  // The height itself, with nothing mocked, is checked in host-height.test.ts.
   it('fills the header with the same view, resets lazy loading, then reports the height', async () => {
     vi.mocked(page.richtext.update).mockRestore();
     CONFIG.host = settings.apiHost;
-    const log: unknown[][] = [];
-    vi.spyOn(page.otherattach, 'update').mockImplementation((view) => log.push(['header', view]));
-    vi.spyOn(page.lazyload, 'reset').mockImplementation((lazy) => log.push(['reset', lazy]));
-    const update = vi.spyOn(page.richtext, 'update');
     const before = messages('getHeight').length;
+    const heightsSent = () => messages('getHeight').length - before;
+    const log: unknown[][] = [];
+    vi.spyOn(page.otherattach, 'update').mockImplementation((view) =>
+      log.push(['header', view, heightsSent()]),
+    );
+    vi.spyOn(page.lazyload, 'reset').mockImplementation((lazy) =>
+      log.push(['reset', lazy, heightsSent()]),
+    );
+    const update = vi.spyOn(page.richtext, 'update');
     appEvent('transferPostInfo', { type: 1, content: '<p>高</p>', lazy_load: 'yes' });
-    await until(() => messages('getHeight').length === before + 1);
+    await until(() => heightsSent() === 1);
     const view = update.mock.calls[0][0];
     expect(log).toEqual([
-      ['header', view],
-      ['reset', 'yes'],
+      ['header', view, 0],
+      ['reset', 'yes', 0],
     ]);
     expect(log[0][1]).toBe(view);
     expect(messages('getHeight')[before]).toBe(document.body.scrollHeight);

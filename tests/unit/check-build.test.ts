@@ -1,10 +1,16 @@
 // The release check must refuse each way a build can go wrong, and pass a good one.
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkBuild, REGIONS } from '../../scripts/check-build.mjs';
+import {
+  checkBuild,
+  PLACEHOLDERS,
+  placeholderSettings,
+  REGIONS,
+} from '../../scripts/check-build.mjs';
 
 const JS = 'assets/index-AbC123xy.js';
 const CSS = 'assets/index-Zz9_8-Qq.css';
@@ -137,5 +143,73 @@ describe('checkBuild', () => {
     const dir = mkdtempSync(join(tmpdir(), 'check-build-'));
     dirs.push(dir);
     expect(checkBuild(dir).problems.join()).toMatch(/index.html is missing/);
+  });
+});
+
+describe('settings at their placeholder', () => {
+  const REAL = {
+    VITE_API_HOST: 'https://api.example.org',
+    VITE_STORAGE_DOMAIN: 'objectstorage.example.org',
+    VITE_VIDEO_SERVICE: 'https://vod.example.org',
+  };
+
+  it('names the service addresses', () => {
+    expect(Object.keys(PLACEHOLDERS).sort()).toEqual(Object.keys(REAL).sort());
+  });
+
+  it.each([
+    ['unset', {}, ['VITE_API_HOST', 'VITE_STORAGE_DOMAIN', 'VITE_VIDEO_SERVICE']],
+    ['all set', REAL, []],
+    ['one empty', { ...REAL, VITE_VIDEO_SERVICE: '' }, ['VITE_VIDEO_SERVICE']],
+    [
+      'one set to the placeholder itself',
+      { ...REAL, VITE_API_HOST: PLACEHOLDERS.VITE_API_HOST },
+      ['VITE_API_HOST'],
+    ],
+    [
+      'one only containing the placeholder',
+      { ...REAL, VITE_STORAGE_DOMAIN: `${PLACEHOLDERS.VITE_STORAGE_DOMAIN}.org` },
+      [],
+    ],
+  ])('%s', (_name, env, names) => {
+    const found = placeholderSettings(env);
+    expect(found.map((p) => p.name)).toEqual(names);
+    for (const p of found) expect(p.value).toBe(PLACEHOLDERS[p.name]);
+  });
+
+  /** The check as `npm run build` runs it, on a good build, with these settings in the environment. */
+  function runCheck(settings: Record<string, string>, strict: boolean) {
+    const env = Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !/^(VITE_|RELEASE_STRICT$)/.test(name)),
+    );
+    const result = spawnSync(process.execPath, ['scripts/check-build.mjs', build({})], {
+      env: { ...env, ...settings, ...(strict ? { RELEASE_STRICT: '1' } : {}) },
+      encoding: 'utf8',
+    });
+    return { status: result.status, out: result.stdout + result.stderr };
+  }
+  // Set explicitly, since the environment wins over any .env file of the repository.
+  const oneLeft = { ...REAL, VITE_API_HOST: PLACEHOLDERS.VITE_API_HOST };
+
+  it('lists what is left in one block and passes without strict mode', () => {
+    const { status, out } = runCheck(oneLeft, false);
+    expect(status).toBe(0);
+    expect(out).toMatch(
+      /1 setting is still at the placeholder[^\n]*\n {4}VITE_API_HOST +https:\/\/api/,
+    );
+    expect(out).not.toMatch(/VITE_STORAGE_DOMAIN|VITE_VIDEO_SERVICE/);
+  });
+
+  it('fails the build on it with RELEASE_STRICT=1', () => {
+    const { status, out } = runCheck(oneLeft, true);
+    expect(status).toBe(1);
+    expect(out).toMatch(/✗ Release check .* failed/);
+    expect(out).toMatch(/VITE_API_HOST/);
+  });
+
+  it('passes strict mode once every one is set', () => {
+    const { status, out } = runCheck(REAL, true);
+    expect(status).toBe(0);
+    expect(out).not.toMatch(/placeholder/);
   });
 });
