@@ -52,7 +52,7 @@ export function bootPage(native: NativeSide = browserNativeSide(settings)) {
   PageUtil.addAppEvent('scrollTop', handleScrollTop);
   // 11. Debug mode, when the address asks for it.
   createStartDebugMode(setHtml, lazyload)();
-  releaseAppEvents();
+  releaseAppEvents(CONFIG.debug_able);
   return { CONFIG, otherattach, richtext, lazyload, setHtml };
 }
 

@@ -83,7 +83,8 @@ function fillOpen(vote: VoteValues, card: Card, options: Rec[] | undefined): voi
       card.list.appendChild(li);
     });
   } else {
-    // No list from the service: the names the content carried, as they stand.
+    // No list from the service: the names the content carried, as they stand;
+    // an empty data-option carries none.
     if (vote.names) for (const piece of vote.names.split(',')) card.list.appendChild(item(piece));
   }
 
