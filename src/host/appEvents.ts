@@ -4,6 +4,7 @@ import { parseRecord, readInt } from '../shared/values';
 import { CONFIG } from './config';
 import type { LazyLoad } from '../richtext/lazy/LazyLoad';
 import { VIDEO_SELECTOR, type VideoBlock } from '../richtext/blocks/video';
+import { noteScrollPosition } from './util/readerScreen';
 
 export function handleChangeStyleInfo(text: string): void {
   const record = parseRecord(text);
@@ -24,11 +25,13 @@ export function handleChangeToken(text: string): void {
 export function createTransferScroll(lazyload: LazyLoad) {
   return function handleTransferScroll(text: string): void {
     const record = parseRecord(text);
-    lazyload.scrollTo({
+    const position = {
       screen_height: record.screen_height,
       scroll_top: record.scroll_top,
       offset_top: record.offset_top,
-    });
+    };
+    noteScrollPosition(position);
+    lazyload.scrollTo(position);
   };
 }
 

@@ -6,6 +6,7 @@ import type { NativeSide } from './native/side';
 import { PageUtil } from './util/pageUtil';
 import { settings } from './util/settings';
 import { CONFIG, resetConfig } from './config';
+import { forgetScrollPosition } from './util/readerScreen';
 import { createSetHtml } from './setHtml';
 import { createTransferPostInfo } from './intake';
 import {
@@ -35,6 +36,7 @@ export function bootPage(native: NativeSide = browserNativeSide(settings)) {
   connectBridge(native);
   // 4. Configuration defaults; debug_able from the page address.
   resetConfig();
+  forgetScrollPosition();
   // 5–7. The three page-wide views.
   const otherattach = new OtherAttach(region('layout'));
   const richtext = new RichText(region('detail-content'));
