@@ -6,34 +6,37 @@ import type { OtherAttachEvents, RichTextEvents } from '../shared/types';
 import { AppBridge } from './native/bridge';
 import { PageUtil } from './util/pageUtil';
 
-/** Where a view event goes: an app message of that name, or the bridge. */
-type Route = { message: string } | 'JUMP_LINK';
+/** The bridge action "JUMP_LINK", as a route apart from every app message. */
+const JUMP_LINK = { action: 'JUMP_LINK' } as const;
+
+/** Where a view event goes: the app message of that name, or the bridge. */
+type Route = string | typeof JUMP_LINK;
 
 /** Every event of each view has its route; the order is the order they are set. */
 export const OTHER_ATTACH_ROUTES = {
-  activeClick: { message: 'activeClick' },
-  circleClick: { message: 'circleClick' },
-  liveImageClick: { message: 'liveClick' },
+  activeClick: 'activeClick',
+  circleClick: 'circleClick',
+  liveImageClick: 'liveClick',
 } as const satisfies Record<keyof OtherAttachEvents, Route>;
 
 export const RICH_TEXT_ROUTES = {
-  fullscreenChange: { message: 'fullscreenChange' },
-  videoPlay: { message: 'videoPlay' },
-  jumpLink: 'JUMP_LINK',
-  activeClick: { message: 'activeClick' },
-  imageClick: { message: 'magnifyImg' },
-  productClick: { message: 'showCase' },
-  productBuyClick: { message: 'goBuy' },
-  voteClick: { message: 'voteLaunchComment' },
-  goLogin: 'JUMP_LINK',
+  fullscreenChange: 'fullscreenChange',
+  videoPlay: 'videoPlay',
+  jumpLink: JUMP_LINK,
+  activeClick: 'activeClick',
+  imageClick: 'magnifyImg',
+  productClick: 'showCase',
+  productBuyClick: 'goBuy',
+  voteClick: 'voteLaunchComment',
+  goLogin: JUMP_LINK,
 } as const satisfies Record<keyof RichTextEvents, Route>;
 
 const noAnswer = (): void => {};
 
 /** Hands the payload on as it came: the same record, nothing added. */
 function forward(route: Route): (payload: unknown) => void {
-  if (route === 'JUMP_LINK') return (payload) => AppBridge.appCaller(route, payload, noAnswer);
-  return (payload) => PageUtil.sendToApp(route.message, payload);
+  if (typeof route === 'string') return (payload) => PageUtil.sendToApp(route, payload);
+  return (payload) => AppBridge.appCaller(route.action, payload, noAnswer);
 }
 
 function setRoutes(

@@ -9,12 +9,17 @@ import { tap } from '../host/util/tap';
 import { parseContent } from './parser';
 import { mergeBlankLines } from './mergeLine';
 import { linkTap } from './linkTap';
-import type { BlockContext, VoteCast } from './blocks/context';
+import type { BlockContext, RequestValues, VoteCast } from './blocks/context';
 import { loadImages, randerImage, imageTap, widthBeforeContent } from './blocks/image';
 import { randerDivider } from './blocks/divider';
 import { randerVideo } from './blocks/video';
 import { loadProduct, randerProduct, productTap, productBuyTap } from './blocks/product';
 import { loadVote, randerVote, voteTap, voteRequest } from './blocks/vote';
+
+/** The request values a view brings: texts that an empty value leaves as they were … */
+const KEPT_KEYS = ['url_goods', 'url_video', 'url_vote', 'url_conductVote', 'token'] as const;
+/** … and values taken as they stand, an absent one included. */
+const TAKEN_KEYS = ['cid', 'uid', 'shareUid', 'facility_type'] as const;
 
 interface Flags {
   product: boolean;
@@ -58,23 +63,20 @@ export class RichText {
     return {
       node: this.node,
       warp: this.warp,
-      values: Object.freeze({
-        url_goods: this.url_goods,
-        url_video: this.url_video,
-        url_vote: this.url_vote,
-        url_conductVote: this.url_conductVote,
-        token: this.token,
-        cid: this.cid,
-        uid: this.uid,
-        shareUid: this.shareUid,
-        facility_type: this.facility_type,
-      }),
+      values: this.requestValues(),
       frameWidth,
       raise: <K extends keyof RichTextEvents>(name: K, payload: RichTextEvents[K]) =>
         this.raise(name, payload),
       castVote: (cast) => this.voteRequest(cast),
       renderVotes: () => this.randerVote(),
     };
+  }
+
+  private requestValues(): RequestValues {
+    const values: Partial<Record<keyof RequestValues, unknown>> = {};
+    for (const key of KEPT_KEYS) values[key] = this[key];
+    for (const key of TAKEN_KEYS) values[key] = this[key];
+    return Object.freeze(values as RequestValues);
   }
 
   /** A renderer's context: the render's own, or a fresh one outside a render. */
@@ -86,15 +88,12 @@ export class RichText {
 
   update(view?: Partial<PostView> | null, callback?: () => void): void {
     const v: Partial<PostView> = isRecord(view) ? view : {};
-    for (const key of ['url_goods', 'url_video', 'url_vote', 'url_conductVote', 'token'] as const) {
+    for (const key of KEPT_KEYS) {
       const value = v[key];
       if (typeof value === 'string' && value !== '') this[key] = value;
     }
     this.content = contentText(v.content);
-    this.cid = v.cid;
-    this.uid = v.uid;
-    this.shareUid = v.shareUid;
-    this.facility_type = v.facility_type;
+    for (const key of TAKEN_KEYS) this[key] = v[key];
 
     const generation = ++this.generation;
     const flags: Flags = { product: false, image: false, vote: false };

@@ -16,3 +16,13 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   for (const child of children) if (child !== '') element.append(child);
   return element;
 }
+
+/** Each attribute of `names` as the element holds it, null when absent: the element is the record. */
+export function readAttributes<K extends string>(
+  element: Element,
+  names: Readonly<Record<K, string>>,
+): Record<K, string | null> {
+  const values = {} as Record<K, string | null>;
+  for (const key in names) values[key] = element.getAttribute(names[key]);
+  return values;
+}

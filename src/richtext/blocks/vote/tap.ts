@@ -2,7 +2,7 @@
 import { PageUtil } from '../../../host/util/pageUtil';
 import { readNumber } from '../../../shared/values';
 import type { BlockContext } from '../context';
-import { ATTR, CLS, ITEM, KIND, TEXT, readVote } from './attrs';
+import { ATTR, CLS, ITEM, KIND, TEXT, asNumber, readVote } from './attrs';
 
 /** The nearest element around the target that matches, inside the block only. */
 function within(block: Element, target: Element, selector: string): Element | null {
@@ -16,7 +16,8 @@ export function voteTap(ctx: BlockContext, block: Element, event: MouseEvent): v
   const vote = readVote(block);
   const voteId = vote.id;
   const anonymity = vote.anonymity ?? 0;
-  const ended = vote.expired;
+  const kind = asNumber(vote.type);
+  const ended = asNumber(vote.isExpire) === 1;
 
   const toggle = within(block, target, 'cite span');
   if (toggle) {
@@ -27,7 +28,7 @@ export function voteTap(ctx: BlockContext, block: Element, event: MouseEvent): v
 
   const option = within(block, target, 'ul li');
   if (option) {
-    if (vote.kind === KIND.single) {
+    if (kind === KIND.single) {
       if (ended) PageUtil.toast(TEXT.ended);
       else if (option.hasAttribute(ITEM.voteId)) {
         ctx.castVote({
@@ -38,7 +39,7 @@ export function voteTap(ctx: BlockContext, block: Element, event: MouseEvent): v
           warp: block,
         });
       }
-    } else if (vote.kind === KIND.multiple) {
+    } else if (kind === KIND.multiple) {
       if (ended) PageUtil.toast(TEXT.ended);
       else option.classList.toggle(CLS.selected);
     }
