@@ -175,8 +175,7 @@ function prepare(
  * out as markup loses it: that content never becomes blocks.
  */
 function parseWithNoscripts(text: string, tags: number[]): HTMLDivElement {
-  // A start tag that never ends is no element.
-  let escape = new Set(tags.filter((at) => startTagEnd(text, at) !== -1));
+  let escape = new Set(tags);
   for (let parse = 1; ; parse++) {
     const { html, offsets } = prepare(text, tags, escape, true);
     const container = parseRaw(html);
@@ -194,9 +193,7 @@ function parseWithNoscripts(text: string, tags: number[]): HTMLDivElement {
     }
     if (agreed || parse === MAX_PARSES) {
       const clean = parseRaw(prepare(text, tags, escape, false).html);
-      if (!agreed) {
-        for (const el of noscripts(clean)) if (el.firstElementChild) el.textContent = '';
-      }
+      for (const el of noscripts(clean)) if (el.firstElementChild) el.textContent = '';
       return clean;
     }
     // Tags that an escape hid this time are taken for elements again.

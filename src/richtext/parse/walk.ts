@@ -157,29 +157,23 @@ class Walk {
 
   /** A heading or quote: a new bare element holding the cleaned children. */
   private regroup(el: Element, tag: 'h2' | 'blockquote'): void {
-    if (inForeign(el)) {
-      if (!sanitizeInPlace(el)) return;
-      const item = this.doc.createElement(tag);
-      item.append(...Array.from(el.childNodes));
-      this.append(item);
-      return;
-    }
+    const alone = inForeign(el);
+    if (alone && !sanitizeInPlace(el)) return;
     const item = el.ownerDocument.createElement(tag);
     item.append(...Array.from(el.childNodes));
-    this.copy(item);
+    this.copy(item, alone);
   }
 
   /** A table, list or taken-over block, cleaned, attributes and all. */
   private whole(el: Element): void {
-    if (!inForeign(el)) this.copy(el);
-    else if (sanitizeInPlace(el)) this.append(el);
+    const alone = inForeign(el);
+    if (!alone || sanitizeInPlace(el)) this.copy(el, alone);
   }
 
-  /** Puts a copy with the others, to be sanitized with them. */
-  private copy(el: Element): void {
-    if (!this.holder) this.holder = el.ownerDocument.createElement('div');
-    this.holder.appendChild(el);
-    this.append(el, true);
+  /** Puts a copy with the others, to be sanitized with them, unless it was on its own. */
+  private copy(el: Element, clean: boolean): void {
+    if (!clean) (this.holder ??= el.ownerDocument.createElement('div')).appendChild(el);
+    this.append(el, !clean);
   }
 
   private blankLine(): void {
