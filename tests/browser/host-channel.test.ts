@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  connectChannel,
   deliverAppEvent,
-  installChannel,
+  holdAppEvents,
   onAppEvent,
-  resetChannelForTests,
-} from '../../src/host/channel';
-import { PageUtil } from '../../src/host/pageUtil';
+  releaseAppEvents,
+} from '../../src/host/native/channel';
+import { browserNativeSide } from '../../src/host/native/browser';
+import { settings } from '../../src/host/util/settings';
+import { PageUtil } from '../../src/host/util/pageUtil';
 
 type Globals = Record<string, unknown>;
 const g = window as unknown as Globals;
@@ -15,8 +18,11 @@ function clearTransports(): void {
   delete g.appMessage;
 }
 
+/** The page's channel on a real web view's native side, started over. */
+const installChannel = (): void => connectChannel(browserNativeSide(settings));
+
 beforeEach(() => {
-  resetChannelForTests();
+  installChannel();
   clearTransports();
 });
 
@@ -94,6 +100,48 @@ describe('app events in', () => {
     onAppEvent('changeToken', token);
     expect(token.mock.calls).toEqual([['x']]);
     expect(scroll).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('events without a handler once start-up has ended', () => {
+  function startUp(debug = false): ReturnType<typeof vi.fn> {
+    holdAppEvents();
+    const token = vi.fn();
+    onAppEvent('changeToken', token);
+    releaseAppEvents(debug);
+    return token;
+  }
+
+  it('are dropped, however many and however large, and a late handler never sees them', () => {
+    const token = startUp();
+    const megabyte = 'x'.repeat(1 << 20);
+    for (let i = 0; i < 300; i++) deliverAppEvent('nobodyListens', megabyte);
+    const late = vi.fn();
+    onAppEvent('nobodyListens', late);
+    expect(late).not.toHaveBeenCalled();
+    // Events with a handler still go straight through.
+    deliverAppEvent('changeToken', 'x');
+    expect(token.mock.calls).toEqual([['x']]);
+  });
+
+  it('that waited through start-up for a handler it never registered are dropped at its end', () => {
+    holdAppEvents();
+    deliverAppEvent('nobodyListens', 'early');
+    releaseAppEvents();
+    const late = vi.fn();
+    onAppEvent('nobodyListens', late);
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('debug mode %s: %i line names the dropped event', (debug, lines) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    startUp(debug);
+    deliverAppEvent('nobodyListens', 'x');
+    const named = log.mock.calls.filter((args) => String(args[0]).includes('nobodyListens'));
+    expect(named).toHaveLength(lines);
   });
 });
 
