@@ -6,44 +6,40 @@ import type { OtherAttachEvents, RichTextEvents } from '../shared/types';
 import { AppBridge } from './native/bridge';
 import { PageUtil } from './util/pageUtil';
 
-/** The bridge action "JUMP_LINK", as a route apart from every app message. */
-const JUMP_LINK = { action: 'JUMP_LINK' } as const;
-
-/** Where a view event goes: the app message of that name, or the bridge. */
-type Route = string | typeof JUMP_LINK;
-
-/** Every event of each view has its route; the order is the order they are set. */
-export const OTHER_ATTACH_ROUTES = {
-  activeClick: 'activeClick',
-  circleClick: 'circleClick',
-  liveImageClick: 'liveClick',
-} as const satisfies Record<keyof OtherAttachEvents, Route>;
-
-export const RICH_TEXT_ROUTES = {
-  fullscreenChange: 'fullscreenChange',
-  videoPlay: 'videoPlay',
-  jumpLink: JUMP_LINK,
-  activeClick: 'activeClick',
-  imageClick: 'magnifyImg',
-  productClick: 'showCase',
-  productBuyClick: 'goBuy',
-  voteClick: 'voteLaunchComment',
-  goLogin: JUMP_LINK,
-} as const satisfies Record<keyof RichTextEvents, Route>;
-
 const noAnswer = (): void => {};
 
-/** Hands the payload on as it came: the same record, nothing added. */
-function forward(route: Route): (payload: unknown) => void {
-  if (typeof route === 'string') return (payload) => PageUtil.sendToApp(route, payload);
-  return (payload) => AppBridge.appCaller(route.action, payload, noAnswer);
-}
+type Forward = (payload: unknown) => void;
 
-function setRoutes(
-  view: { on(name: string, handler: unknown): void },
-  routes: Record<string, Route>,
-) {
-  for (const [name, route] of Object.entries(routes)) view.on(name, forward(route));
+/** Hands the payload on as it came, as the named app message: the same record, nothing added. */
+const toApp =
+  (message: string): Forward =>
+  (payload) =>
+    PageUtil.sendToApp(message, payload);
+
+/** The same, as the bridge action "JUMP_LINK". */
+const toBridge: Forward = (payload) => AppBridge.appCaller('JUMP_LINK', payload, noAnswer);
+
+/** Every event of each view has its route; they are set in this order. */
+export const OTHER_ATTACH_ROUTES = {
+  activeClick: toApp('activeClick'),
+  circleClick: toApp('circleClick'),
+  liveImageClick: toApp('liveClick'),
+} satisfies Record<keyof OtherAttachEvents, Forward>;
+
+export const RICH_TEXT_ROUTES = {
+  fullscreenChange: toApp('fullscreenChange'),
+  videoPlay: toApp('videoPlay'),
+  jumpLink: toBridge,
+  activeClick: toApp('activeClick'),
+  imageClick: toApp('magnifyImg'),
+  productClick: toApp('showCase'),
+  productBuyClick: toApp('goBuy'),
+  voteClick: toApp('voteLaunchComment'),
+  goLogin: toBridge,
+} satisfies Record<keyof RichTextEvents, Forward>;
+
+function setRoutes(view: { on(name: string, handler: unknown): void }, routes: object): void {
+  for (const [name, forward] of Object.entries(routes)) view.on(name, forward);
 }
 
 export function routeViewEvents(otherattach: OtherAttach, richtext: RichText): void {

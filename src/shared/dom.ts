@@ -26,3 +26,8 @@ export function readAttributes<K extends string>(
   for (const key in names) values[key] = element.getAttribute(names[key]);
   return values;
 }
+
+/** The attribute's text; the empty text when it is absent. */
+export function attrText(element: Element, name: string): string {
+  return element.getAttribute(name) ?? '';
+}

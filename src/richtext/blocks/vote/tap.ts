@@ -1,4 +1,5 @@
 // Taps inside a vote block: the anonymity switch, the options and the button.
+import { attrText } from '../../../shared/dom';
 import { PageUtil } from '../../../host/util/pageUtil';
 import { readNumber } from '../../../shared/values';
 import type { BlockContext } from '../context';
@@ -31,11 +32,11 @@ export function voteTap(ctx: BlockContext, block: Element, event: MouseEvent): v
     if (kind === KIND.single) {
       if (ended) PageUtil.toast(TEXT.ended);
       else if (option.hasAttribute(ITEM.voteId)) {
-        ctx.castVote({
+        ctx.voteRequest({
           vote_id: voteId,
-          ids: option.getAttribute(ITEM.voteId) ?? '',
+          ids: attrText(option, ITEM.voteId),
           anonymity,
-          title: option.getAttribute(ITEM.name) ?? '',
+          title: attrText(option, ITEM.name),
           warp: block,
         });
       }
@@ -50,13 +51,11 @@ export function voteTap(ctx: BlockContext, block: Element, event: MouseEvent): v
   if (within(block, target, 'button')) {
     const chosen = Array.from(block.querySelectorAll(`ul li.${CLS.selected}[${ITEM.voteId}]`));
     if (chosen.length === 0) return;
-    const ids = chosen.map((li) => li.getAttribute(ITEM.voteId) ?? '').join(',');
+    const ids = chosen.map((li) => attrText(li, ITEM.voteId)).join(',');
     const title =
       chosen.length === 1
-        ? (chosen[0].getAttribute(ITEM.name) ?? '')
-        : '第' +
-          chosen.map((li) => readNumber(li.getAttribute(ITEM.index) ?? '') + 1).join(',') +
-          '项';
-    ctx.castVote({ vote_id: voteId, ids, anonymity, title, warp: block });
+        ? attrText(chosen[0], ITEM.name)
+        : '第' + chosen.map((li) => readNumber(attrText(li, ITEM.index)) + 1).join(',') + '项';
+    ctx.voteRequest({ vote_id: voteId, ids, anonymity, title, warp: block });
   }
 }
