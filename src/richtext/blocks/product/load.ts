@@ -5,7 +5,7 @@ import type { ApiResponse } from '../../../shared/types';
 import { readNumber } from '../../../shared/values';
 import { PageUtil } from '../../../host/pageUtil';
 import { ATTR, PRODUCT_BLOCK } from './attrs';
-import { indexProducts, productAttributes, type ProductView } from './record';
+import { LOADED_ATTRS, indexProducts, productAttributes, type ProductView } from './record';
 
 export function loadProduct(rt: RichText, done: () => void): void {
   const blocks = Array.from(rt.warp.querySelectorAll(PRODUCT_BLOCK));
@@ -41,6 +41,7 @@ function settleBlocks(blocks: Element[], answer: ApiResponse | undefined, view: 
       block.remove();
       continue;
     }
+    for (const name of LOADED_ATTRS) block.removeAttribute(name);
     for (const [name, value] of productAttributes(record, view)) block.setAttribute(name, value);
   }
 }

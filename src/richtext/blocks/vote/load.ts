@@ -12,6 +12,8 @@ export function loadVote(rt: RichText, done: () => void): void {
     done();
     return;
   }
+  // The switch is the reader's: a block the content wrote starts untouched.
+  for (const block of blocks) block.removeAttribute(A.anonymity);
   PageUtil.ajax(rt.url_vote, { cid: rt.cid, accessToken: rt.token }, (answer?: ApiResponse) => {
     try {
       const response = asRecord(answer);
