@@ -11,6 +11,8 @@ import { freshToken } from './voteSupport';
 
 const BEFORE = '上文标记';
 const AFTER = '下文标记';
+/** The largest side any image format allows; no single thing may be taller. */
+const MAX_SIDE = 65535;
 
 interface Jump {
   link_type: number;
@@ -309,5 +311,46 @@ describe('content stays in its box', () => {
       paddingTop: '8px',
       backgroundColor: 'rgb(255, 255, 0)',
     });
+  });
+});
+
+describe('sizes from the content are bounded', () => {
+  it.each([
+    [
+      'an image block that declares a height beyond any image',
+      '<div class="contain-image" data-src="/images/w40-h30/tall.png" data-width="1080" data-height="2147483647"></div>',
+    ],
+    [
+      'an img that declares it',
+      '<p>图<img src="/images/w40-h30/tall2.png" width="1" height="999999999">文</p>',
+    ],
+    [
+      'an image the storage reports so',
+      '<div class="contain-image" data-src="/storage/demo.cos.local-1.storage.test/w375-h999999999/tall.png"></div>',
+    ],
+    [
+      'an img inside a table',
+      '<table><tr><td><img width="10" height="999999999"></td></tr></table>',
+    ],
+    [
+      'a table with an inline height',
+      '<table style="height:99999999999px"><tr><td>高</td></tr></table>',
+    ],
+    [
+      'a cell with an inline padding',
+      '<table><tr><td style="padding-top:9999999px">高</td></tr></table>',
+    ],
+    ['a list with a height in em', '<ul style="height:99999em"><li>高</li></ul>'],
+    ['a height in screens', '<ul style="min-height:100000vh"><li>高</li></ul>'],
+  ])('%s: "getHeight" stays below any image side', async (_what, content) => {
+    expect(await show(content)).toBeLessThan(MAX_SIDE);
+  });
+
+  it('a real long image keeps its frame', async () => {
+    await show(
+      '<div class="contain-image" data-src="/images/w40-h30/long.png" data-width="1080" data-height="20000"></div>',
+    );
+    const frame = page.richtext.node.querySelector<HTMLElement>('.contain-image strong')!;
+    expect([frame.style.width, frame.style.height]).toEqual(['375px', '6944px']);
   });
 });

@@ -5,6 +5,7 @@ import { isEmpty, numberText, readInt } from '../../../shared/values';
 import { ATTR_HEIGHT, ATTR_SRC, ATTR_TITLE, ATTR_WIDTH, IMAGE_SELECTOR } from './attrs';
 import { thumbnailAddress } from './address';
 import { replaceContent } from '../../../shared/dom';
+import { withinSide } from '../../../shared/sides';
 
 /** Width or height used when the settled one reads as 0 or no number. */
 export const DEFAULT_SIZE = 100;
@@ -16,9 +17,10 @@ export interface FrameSize {
   height: number;
 }
 
+/** A size beyond any image side (a probe of a vector image can report one) counts as none. */
 function sizeOr100(value: string | null): number {
   const n = readInt(value);
-  return isEmpty(n) ? DEFAULT_SIZE : n;
+  return isEmpty(n) || !withinSide(n) ? DEFAULT_SIZE : n;
 }
 
 /**

@@ -4,11 +4,24 @@ import { isRecord, isSet, readInt, textForm } from '../../../shared/values';
 import { ATTR_HEIGHT, ATTR_SRC, ATTR_WIDTH, IMAGE_SELECTOR } from './attrs';
 import { isStorageAddress, sizeInAddress } from './address';
 import { probeImageSize, requestImageInfo } from './info';
+import { withinSide } from '../../../shared/sides';
 
-/** The integer of an attribute when it is a number other than 0. */
+/** The integer of an attribute when it is a number other than 0 that an image side can be. */
 function givenSize(value: string | null): number | undefined {
   const n = readInt(value);
-  return Number.isNaN(n) || n === 0 ? undefined : n;
+  return Number.isNaN(n) || n === 0 || !withinSide(n) ? undefined : n;
+}
+
+/** Digits from the address, unless they are more than any image side. */
+function addressSize(digits: string | undefined): string | undefined {
+  return digits !== undefined && withinSide(Number(digits)) ? digits : undefined;
+}
+
+/** A size the image information reports: set, and not beyond any image side. */
+function reportedSize(value: unknown): boolean {
+  if (!isSet(value)) return false;
+  const n = readInt(value);
+  return Number.isNaN(n) || withinSide(n);
 }
 
 export function loadImages(warp: Element, done: () => void): void {
@@ -37,8 +50,8 @@ export function loadImages(warp: Element, done: () => void): void {
 
     let address = block.getAttribute(ATTR_SRC) ?? '';
     const digits = sizeInAddress(address);
-    const width = givenSize(block.getAttribute(ATTR_WIDTH)) ?? digits?.width;
-    const height = givenSize(block.getAttribute(ATTR_HEIGHT)) ?? digits?.height;
+    const width = givenSize(block.getAttribute(ATTR_WIDTH)) ?? addressSize(digits?.width);
+    const height = givenSize(block.getAttribute(ATTR_HEIGHT)) ?? addressSize(digits?.height);
 
     if (address.startsWith('//')) {
       address = 'http:' + address;
@@ -52,7 +65,7 @@ export function loadImages(warp: Element, done: () => void): void {
       const probe = (): void => probeImageSize(address, settle);
       if (isStorageAddress(address)) {
         requestImageInfo(address, (answer) => {
-          if (isRecord(answer) && isSet(answer.width) && isSet(answer.height)) {
+          if (isRecord(answer) && reportedSize(answer.width) && reportedSize(answer.height)) {
             settle(answer.width, answer.height);
           } else {
             probe();
