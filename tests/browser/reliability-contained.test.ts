@@ -1,12 +1,13 @@
 // Hostile content that runs no script but makes the page lie: taps that speak
 // for the header, footer or a card, content drawn over the page or over other
-// blocks, the top layer, link addresses that run code, sizes beyond any image.
+// blocks, the top layer, sizes beyond any image (links: reliability-links).
 // Each row is a post sent as the app sends it, the taps a reader could make,
 // and the effect that must not follow.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appEvent, messages, sent, sleep, startPage, until } from './support/page';
 import { watchScriptEffects, type ScriptEffects } from './support/effects';
 import type { Page } from '../../src/host/boot';
+import { recordJumps, type Jump } from './support/jumps';
 import { freshToken } from './voteSupport';
 
 const BEFORE = '上文标记';
@@ -14,26 +15,14 @@ const AFTER = '下文标记';
 /** The largest side any image format allows; no single thing may be taller. */
 const MAX_SIDE = 65535;
 
-interface Jump {
-  link_type: number;
-  jump?: string;
-}
-
 let page: Page;
 let effects: ScriptEffects;
-const jumps: Jump[] = [];
+let jumps: Jump[] = [];
 
 beforeAll(() => {
   page = startPage();
   effects = watchScriptEffects();
-  Object.assign(window, {
-    NativeBridge: {
-      registerHandler() {},
-      callHandler(_name: string, message: { action: string; params: Jump }) {
-        if (message.action === 'JUMP_LINK') jumps.push(message.params);
-      },
-    },
-  });
+  jumps = recordJumps();
 });
 
 afterAll(() => {

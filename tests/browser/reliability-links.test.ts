@@ -7,27 +7,16 @@ import { beforeAll, afterAll, describe, expect, it } from 'vitest';
 import { appEvent, messages, sent, sleep, startPage, until } from './support/page';
 import { watchScriptEffects, type ScriptEffects } from './support/effects';
 import type { Page } from '../../src/host/boot';
-
-interface Jump {
-  link_type: number;
-  jump?: string;
-}
+import { recordJumps, type Jump } from './support/jumps';
 
 let page: Page;
 let effects: ScriptEffects;
-const jumps: Jump[] = [];
+let jumps: Jump[] = [];
 
 beforeAll(() => {
   page = startPage();
   effects = watchScriptEffects();
-  Object.assign(window, {
-    NativeBridge: {
-      registerHandler() {},
-      callHandler(_name: string, message: { action: string; params: Jump }) {
-        if (message.action === 'JUMP_LINK') jumps.push(message.params);
-      },
-    },
-  });
+  jumps = recordJumps();
 });
 
 afterAll(() => {

@@ -27,29 +27,12 @@ export const FETCHING_ATTRS = new Set([
   'imagesrcset',
 ]);
 
-/** Attributes that open something over the page, move focus there, or submit or attach elsewhere. */
-const REACHING_ATTRS = new Set([
-  'popover',
-  'popovertarget',
-  'popovertargetaction',
-  'commandfor',
-  'command',
-  'interestfor',
-  'anchor',
-  'autofocus',
-  'form',
-  'formmethod',
-  'formtarget',
-  'formenctype',
-  'formnovalidate',
-  'http-equiv',
-  'is',
-  'nonce',
-  'shadowrootmode',
-  'shadowrootclonable',
-  'shadowrootdelegatesfocus',
-  'shadowrootserializable',
-]);
+/**
+ * Attributes that open something over the page or move the focus there,
+ * submit or attach to a form, or make an element something else.
+ */
+const REACHING =
+  /^((popover|form|shadowroot)[a-z]*|commandfor|command|interestfor|anchor|autofocus|http-equiv|is|nonce)$/;
 
 /** Presentational sizes in pixels. */
 const SIZE_ATTRS = new Set([
@@ -72,13 +55,13 @@ export function isInertAttribute(name: string): boolean {
     PLAIN_NAME.test(name) &&
     !name.startsWith('on') &&
     !FETCHING_ATTRS.has(name) &&
-    !REACHING_ATTRS.has(name)
+    !REACHING.test(name)
   );
 }
 
 /** False for what must go whatever the purifier's list says. */
 export function keepsHtmlAttribute(name: string, value: string): boolean {
-  if (FETCHING_ATTRS.has(name) || REACHING_ATTRS.has(name)) return false;
+  if (FETCHING_ATTRS.has(name) || REACHING.test(name)) return false;
   if (SIZE_ATTRS.has(name)) {
     const n = readInt(value);
     return Number.isNaN(n) || withinSide(n);
