@@ -4,10 +4,10 @@
 // Each row is a post sent as the app sends it, the taps a reader could make,
 // and the effect that must not follow.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appEvent, messages, sent, sleep, startPage, until } from './support/page';
+import { appEvent, messages, native, sent, sleep, startPage, until } from './support/page';
 import { watchScriptEffects, type ScriptEffects } from './support/effects';
 import type { Page } from '../../src/host/boot';
-import { recordJumps, type Jump } from './support/jumps';
+import { jumpsSince } from './support/jumps';
 import { freshToken } from './voteSupport';
 
 const BEFORE = '上文标记';
@@ -17,12 +17,10 @@ const MAX_SIDE = 65535;
 
 let page: Page;
 let effects: ScriptEffects;
-let jumps: Jump[] = [];
 
 beforeAll(() => {
   page = startPage();
   effects = watchScriptEffects();
-  jumps = recordJumps();
 });
 
 afterAll(() => {
@@ -127,13 +125,13 @@ interface Effects {
 
 async function effectsOf(act: () => void): Promise<Effects> {
   const from = sent.length;
-  jumps.length = 0;
+  const fromCalls = native.bridgeCalls.length;
   effects.requests.length = 0;
   act();
   await sleep(150);
   const out = sent.slice(from).filter((r) => r.name !== 'getHeight');
   return {
-    messages: [...out, ...jumps.map((j) => ({ name: 'JUMP_LINK', payload: j }))],
+    messages: [...out, ...jumpsSince(fromCalls).map((j) => ({ name: 'JUMP_LINK', payload: j }))],
     casts: effects.requests.filter((r) => r.includes('/content/vote/conduct')).length,
     topLayer: document.querySelectorAll(':modal, :popover-open').length,
   };

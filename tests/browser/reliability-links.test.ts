@@ -4,19 +4,17 @@
 // out exactly as written. Each row is a post sent as the app sends it, a tap
 // on its link, and what reaches the app.
 import { beforeAll, afterAll, describe, expect, it } from 'vitest';
-import { appEvent, messages, sent, sleep, startPage, until } from './support/page';
+import { appEvent, messages, native, sent, sleep, startPage, until } from './support/page';
 import { watchScriptEffects, type ScriptEffects } from './support/effects';
 import type { Page } from '../../src/host/boot';
-import { recordJumps, type Jump } from './support/jumps';
+import { jumpsSince, type Jump } from './support/jumps';
 
 let page: Page;
 let effects: ScriptEffects;
-let jumps: Jump[] = [];
 
 beforeAll(() => {
   page = startPage();
   effects = watchScriptEffects();
-  jumps = recordJumps();
 });
 
 afterAll(() => {
@@ -38,12 +36,12 @@ async function tapLink(markup: string): Promise<{ name: string; payload: unknown
   );
   if (!link) throw new Error('the link is gone');
   const from = sent.length;
-  jumps.length = 0;
+  const fromCalls = native.bridgeCalls.length;
   effects.navigations.length = 0;
   link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
   await sleep(50);
   const out = sent.slice(from).filter((r) => r.name !== 'getHeight');
-  return [...out, ...jumps.map((j) => ({ name: 'JUMP_LINK', payload: j }))];
+  return [...out, ...jumpsSince(fromCalls).map((j) => ({ name: 'JUMP_LINK', payload: j }))];
 }
 
 /** Dangerous addresses as content writes them (attribute markup, so references decode). */

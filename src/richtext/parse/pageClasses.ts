@@ -19,6 +19,7 @@ const PAGE_CLASSES = new Set([
   'success',
   'fail',
   'toast',
+  'follow',
   'loading',
 ]);
 

@@ -1,20 +1,16 @@
-// A bridge kit that takes the page's calls and keeps what each "JUMP_LINK" carried.
+// What the page asked the app to open through the bridge.
+import { native } from './page';
 
 export interface Jump {
   link_type: number;
   jump?: string;
 }
 
-/** Installs the kit; the list it returns fills as the page calls "JUMP_LINK". */
-export function recordJumps(): Jump[] {
-  const jumps: Jump[] = [];
-  Object.assign(window, {
-    NativeBridge: {
-      registerHandler() {},
-      callHandler(_name: string, message: { action: string; params: Jump }) {
-        if (message.action === 'JUMP_LINK') jumps.push(message.params);
-      },
-    },
-  });
-  return jumps;
+/** The "JUMP_LINK" calls the page made through the bridge since `from`. */
+export function jumpsSince(from: number): Jump[] {
+  return native.bridgeCalls
+    .slice(from)
+    .map((call) => call.data as { action: string; params: Jump })
+    .filter((message) => message.action === 'JUMP_LINK')
+    .map((message) => message.params);
 }
