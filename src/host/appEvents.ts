@@ -3,6 +3,7 @@
 import { parseRecord, readInt } from '../shared/values';
 import { CONFIG } from './config';
 import type { LazyLoad } from '../richtext/lazy/LazyLoad';
+import { noteScrollPosition } from './readerScreen';
 
 export function handleChangeStyleInfo(text: string): void {
   const record = parseRecord(text);
@@ -23,11 +24,13 @@ export function handleChangeToken(text: string): void {
 export function createTransferScroll(lazyload: LazyLoad) {
   return function handleTransferScroll(text: string): void {
     const record = parseRecord(text);
-    lazyload.scrollTo({
+    const position = {
       screen_height: record.screen_height,
       scroll_top: record.scroll_top,
       offset_top: record.offset_top,
-    });
+    };
+    noteScrollPosition(position);
+    lazyload.scrollTo(position);
   };
 }
 

@@ -3,6 +3,7 @@ import { holdAppEvents, installChannel, releaseAppEvents } from './channel';
 import { PageUtil } from './pageUtil';
 import { bridgeListeners, registerBridgeHandler } from './bridge';
 import { CONFIG, resetConfig } from './config';
+import { forgetScrollPosition } from './readerScreen';
 import { createSetHtml } from './setHtml';
 import { createTransferPostInfo } from './intake';
 import {
@@ -33,6 +34,7 @@ export function bootPage() {
   registerBridgeHandler();
   // 4. Configuration defaults; debug_able from the page address.
   resetConfig();
+  forgetScrollPosition();
   // 5–7. The three page-wide views.
   const otherattach = new OtherAttach(region('layout'));
   const richtext = new RichText(region('detail-content'));
