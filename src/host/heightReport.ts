@@ -2,8 +2,8 @@
 // the web view's width changes the image blocks are framed again for it, and
 // whenever the body's height changes it is reported again, at most once a
 // frame, and only for the render that owns the content.
-import { PageUtil } from './pageUtil';
-import { lastScrollPosition } from './readerScreen';
+import { PageUtil } from './util/pageUtil';
+import { lastScrollPosition } from './util/readerScreen';
 import type { RichText } from '../richtext/RichText';
 import type { LazyLoad } from '../richtext/lazy/LazyLoad';
 

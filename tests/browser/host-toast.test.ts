@@ -2,7 +2,7 @@
 // own view, so the screen's top is where "transferScroll" last put it.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEvent, startPage } from './support/page';
-import { PageUtil } from '../../src/host/pageUtil';
+import { PageUtil } from '../../src/host/util/pageUtil';
 
 function toast(): HTMLElement {
   return document.querySelector('body > .toast') as HTMLElement;

@@ -2,13 +2,7 @@
 // or in lazy mode as the reported scroll position brings them within range.
 import type { ScrollPosition } from '../../shared/types';
 import { readInt } from '../../shared/values';
-import {
-  ATTR_LOADING,
-  ATTR_SRC,
-  FRAME_IMAGE_SELECTOR,
-  FRAME_SELECTOR,
-  IMAGE_SELECTOR,
-} from '../blocks/image/attrs';
+import { ATTR, FRAME_IMAGE_SELECTOR, FRAME_SELECTOR, IMAGE_SELECTOR } from '../blocks/image/attrs';
 import { throttle } from './throttle';
 
 export type LoadState = 'unload' | 'loading' | 'loaded';
@@ -86,8 +80,8 @@ export class LazyLoad {
     // would cost the render a second layout. A block marked already is left
     // alone, so a reset without a new render restyles nothing.
     for (let i = 0; i < count; i++) {
-      if (blocks[i].getAttribute(ATTR_LOADING) !== 'true')
-        blocks[i].setAttribute(ATTR_LOADING, 'true');
+      if (blocks[i].getAttribute(ATTR.loading) !== 'true')
+        blocks[i].setAttribute(ATTR.loading, 'true');
     }
     // Read every offset, then write: one layout for the whole list.
     const frames: (HTMLElement | null)[] = new Array(count);
@@ -120,9 +114,9 @@ export class LazyLoad {
         image.onload = () => {
           block.loading = 'loaded';
           states[i] = LOADED;
-          block.removeAttribute(ATTR_LOADING);
+          block.removeAttribute(ATTR.loading);
         };
-        if (!this.lazy) image.src = block.getAttribute(ATTR_SRC) ?? '';
+        if (!this.lazy) image.src = block.getAttribute(ATTR.src) ?? '';
       }
       this.list.push(block);
     });
@@ -179,7 +173,7 @@ export class LazyLoad {
 
   private start(block: LazyBlock, i: number): void {
     if (block.loading === 'unload') {
-      this.images.get(block)?.setAttribute('src', block.getAttribute(ATTR_SRC) ?? '');
+      this.images.get(block)?.setAttribute('src', block.getAttribute(ATTR.src) ?? '');
       block.loading = 'loading';
     }
     this.states[i] = STATE_CODE[block.loading] ?? LOADED;

@@ -1,7 +1,7 @@
 // The page utilities the other parts rely on.
-import type { ApiResponse } from '../shared/types';
-import { isRecord } from '../shared/values';
-import { onAppEvent, postToApp } from './channel';
+import type { ApiResponse } from '../../shared/types';
+import { isRecord } from '../../shared/values';
+import { onAppEvent, postToApp } from '../native/channel';
 import { request, type Params } from './request';
 import { readerScreenTop } from './readerScreen';
 

@@ -1,8 +1,8 @@
 // Where the reader's screen is on the page. The app sizes the web view to the
 // page and scrolls it inside its own view, so the window never scrolls and
 // only "transferScroll" tells where the screen is.
-import type { ScrollPosition } from '../shared/types';
-import { readInt } from '../shared/values';
+import type { ScrollPosition } from '../../shared/types';
+import { readInt } from '../../shared/values';
 
 let screenTop: number | undefined;
 let lastPosition: ScrollPosition | undefined;
