@@ -36,8 +36,9 @@ export const WEIGHT_GOAL = 30 * 1024;
  * What the build refuses to grow past. The page is over its goal today
  * (DOMPurify alone is about 12 KB of it), so this is about the weight it has now
  * with a small margin: it stops the page growing while the goal is worked on.
+ * Raised from 38 KB by the rules that keep hostile content in its box (1.5 KB).
  */
-export const WEIGHT_LIMIT = 38 * 1024;
+export const WEIGHT_LIMIT = 40 * 1024;
 
 /** Strings that only the stand-in services, the harness or the test setup contain. */
 export const FOREIGN = [

@@ -133,7 +133,7 @@ describe('checkBuild', () => {
     ['stand-in code', { [JS]: 'fetch("/__standins/faults")' }, /__standins/],
     ['the harness', { 'assets/harness-AbCdEf12.js': 'x' }, /harness/],
     ['a call too new for old web views', { [JS]: 'a.replaceChildren(b)' }, /replaceChildren.*lack/],
-    ['more than the weight limit', { [JS]: randomBytes(39 * 1024) }, /over the limit of 38.00 KB/],
+    ['more than the weight limit', { [JS]: randomBytes(41 * 1024) }, /over the limit of 40.00 KB/],
   ])('refuses %s', (_name, files, message) => {
     const { problems } = checkBuild(build(files));
     expect(problems.join('\n')).toMatch(message);
