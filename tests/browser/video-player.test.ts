@@ -5,11 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { messages, startPage, until } from './support/page';
 import type { Page } from '../../src/host/boot';
-import type { Player } from '../../src/platform/player';
-
-interface VideoBlock extends HTMLElement {
-  player?: Player;
-}
+import type { VideoBlock } from '../../src/richtext/blocks/video';
 
 afterEach(async () => {
   vi.restoreAllMocks();
