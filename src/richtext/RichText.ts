@@ -7,6 +7,7 @@ import { isRecord, isSet, textForm } from '../shared/values';
 import { ViewEvents, type Handler } from '../shared/viewEvents';
 import { tap } from '../host/util/tap';
 import { parseContent } from './parser';
+import { showWrapper } from './show';
 import { mergeBlankLines } from './mergeLine';
 import { linkTap } from './linkTap';
 import type { BlockContext, VoteCast } from './blocks/context';
@@ -104,7 +105,7 @@ export class RichText {
       if (generation !== this.generation) return;
       // Read while the old content's layout still holds; the new markup then lays out once.
       const frameWidth = widthBeforeContent(this.node);
-      this.node.innerHTML = this.warp.innerHTML;
+      showWrapper(this.node, this.warp);
       this.rendering = this.context(frameWidth);
       try {
         this.randerDivider();

@@ -47,6 +47,16 @@ function sizeOf(el: Element, name: string, fallback: string): string {
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
+/** What the wrapper got whole from the content, and wrappers whose own items hold a carriage return. */
+const copied = new WeakSet<Node>();
+const carriage = new WeakSet<Node>();
+
+/** True for an item copied whole from the content (a heading, quote, table, list or taken-over block). */
+export const isCopy = (item: Node): boolean => copied.has(item);
+
+/** True when a text or address of the parser's own items holds a carriage return. */
+export const holdsCarriageReturn = (warp: Node): boolean => carriage.has(warp);
+
 // How a step of the walk goes into the wrapper.
 const ITEM = 0;
 const COPY = 1;
@@ -90,7 +100,7 @@ class Walk {
       const last = warp.lastChild;
       // A copy that the purifier removed, or all of them when it failed, is dropped.
       if (kind === COPY) {
-        if (clean && node.parentNode === holder) warp.appendChild(node);
+        if (clean && node.parentNode === holder) copied.add(warp.appendChild(node));
       } else if (kind === ITEM) warp.appendChild(node);
       else if (last && kind === JOINING) last.appendChild(node);
       else if (node.nodeType !== Node.TEXT_NODE || !isBlank((node as Text).data)) {
@@ -104,7 +114,7 @@ class Walk {
   private visit(node: Node, previous: Node | null): void {
     const type = node.nodeType;
     if (type === Node.TEXT_NODE || type === Node.CDATA_SECTION_NODE || type === Node.COMMENT_NODE) {
-      const text = (node as CharacterData).data;
+      const text = this.note((node as CharacterData).data);
       this.inline(this.doc.createTextNode(text), previous);
       return;
     }
@@ -126,20 +136,26 @@ class Walk {
     this.step(piece, isInline(previous) ? JOINING : PIECE);
   }
 
+  /** Notes a carriage return in a text or address that goes into the parser's own items. */
+  private note(text: string): string {
+    if (text.includes('\r')) carriage.add(this.warp);
+    return text;
+  }
+
   private step(node: Node, kind: number): void {
     this.steps.push(node);
     this.kinds.push(kind);
   }
 
   private link(el: Element, previous: Node | null): void {
-    const text = el.textContent ?? '';
+    const text = this.note(el.textContent ?? '');
     const href = el.getAttribute('href');
     if (!href) {
       this.inline(this.doc.createTextNode(text), previous);
       return;
     }
     const a = this.doc.createElement('a');
-    a.setAttribute(LINK_ADDRESS, href);
+    a.setAttribute(LINK_ADDRESS, this.note(href));
     a.textContent = text;
     this.inline(a, previous);
   }
@@ -148,7 +164,7 @@ class Walk {
     const block = this.block(IMAGE_BLOCK_CLASS);
     block.setAttribute(
       IMAGE_ATTRS.src,
-      el.getAttribute('src') || el.getAttribute('data-src') || '',
+      this.note(el.getAttribute('src') || el.getAttribute('data-src') || ''),
     );
     block.setAttribute(IMAGE_ATTRS.width, sizeOf(el, 'width', 'data-width'));
     block.setAttribute(IMAGE_ATTRS.height, sizeOf(el, 'height', 'data-height'));
@@ -179,6 +195,7 @@ class Walk {
   /** Puts a copy with the others, to be sanitized with them, unless it was on its own. */
   private copy(el: Element, clean: boolean): void {
     if (!clean) (this.holder ??= el.ownerDocument.createElement('div')).appendChild(el);
+    if (clean) copied.add(el);
     this.step(el, clean ? ITEM : COPY);
   }
 
@@ -200,6 +217,7 @@ function inForeign(el: Element): boolean {
 
 /** Appends the items of the parsed content (the container's children) to the wrapper. */
 export function walkContent(container: Node, warp: HTMLElement): void {
+  carriage.delete(warp);
   const walk = new Walk(warp);
   walk.children(container);
   walk.finish();
