@@ -3,6 +3,7 @@
 // frame and to the device.
 import { isEmpty, numberText, readInt } from '../../../shared/values';
 import { replaceContent } from '../../../shared/dom';
+import { withinSide } from '../../../shared/sides';
 import type { BlockContext } from '../context';
 import { ATTR, IMAGE_SELECTOR, readImage } from './attrs';
 import { thumbnailAddress } from './address';
@@ -17,9 +18,10 @@ export interface FrameSize {
   height: number;
 }
 
+/** A size beyond any image side (a probe of a vector image can report one) counts as none. */
 function sizeOr100(value: string | null): number {
   const n = readInt(value);
-  return isEmpty(n) ? DEFAULT_SIZE : n;
+  return isEmpty(n) || !withinSide(n) ? DEFAULT_SIZE : n;
 }
 
 /**

@@ -5,7 +5,7 @@ import { readNumber } from '../../../shared/values';
 import { PageUtil } from '../../../host/util/pageUtil';
 import type { BlockContext } from '../context';
 import { ATTR, PRODUCT_SELECTOR } from './attrs';
-import { indexProducts, productAttributes, type ProductView } from './record';
+import { LOADED_ATTRS, indexProducts, productAttributes, type ProductView } from './record';
 
 export function loadProduct(ctx: BlockContext, done: () => void): void {
   const blocks = Array.from(ctx.warp.querySelectorAll(PRODUCT_SELECTOR));
@@ -40,6 +40,7 @@ function settleBlocks(blocks: Element[], answer: ApiResponse | undefined, view: 
       block.remove();
       continue;
     }
+    for (const name of LOADED_ATTRS) block.removeAttribute(name);
     for (const [name, value] of productAttributes(record, view)) block.setAttribute(name, value);
   }
 }
