@@ -50,7 +50,7 @@ export function loadImages(ctx: BlockContext, done: () => void): void {
     };
 
     const given = readImage(block);
-    let address = given.src;
+    let address = given.src ?? '';
     const digits = sizeInAddress(address);
     const width = givenSize(given.width) ?? addressSize(digits?.width);
     const height = givenSize(given.height) ?? addressSize(digits?.height);

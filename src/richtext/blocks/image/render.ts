@@ -95,12 +95,13 @@ export function randerImage(ctx: BlockContext): void {
 
   for (const block of Array.from(node.querySelectorAll(IMAGE_SELECTOR))) {
     const image = readImage(block);
-    if (image.src === '') continue;
+    const address = image.src ?? '';
+    if (address === '') continue;
     const w = sizeOr100(image.width);
     const h = sizeOr100(image.height);
     const size = frameSize(w, h, available, cap);
     const src = thumbnailAddress(
-      image.src,
+      address,
       numberText(size.width * scale),
       numberText(size.height * scale),
     );

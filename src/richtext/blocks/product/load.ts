@@ -1,5 +1,6 @@
 // loadProduct: one request for every product block of the wrapper; blocks
 // that cannot be shown leave before the render.
+import { attrText } from '../../../shared/dom';
 import type { ApiResponse } from '../../../shared/types';
 import { readNumber } from '../../../shared/values';
 import { PageUtil } from '../../../host/util/pageUtil';
@@ -15,7 +16,7 @@ export function loadProduct(ctx: BlockContext, done: () => void): void {
   }
   const { values } = ctx;
   const params = {
-    product_id: blocks.map((block) => block.getAttribute(ATTR.pid) ?? '').join(','),
+    product_id: blocks.map((block) => attrText(block, ATTR.pid)).join(','),
     accessToken: values.token,
   };
   PageUtil.ajax(values.url_goods, params, (answer) => {
