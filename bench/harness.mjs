@@ -175,12 +175,15 @@ export async function openPage(browser, base, { imageDelay = 0 } = {}) {
     window.__work = {};
     window.__run = {
       // From the call of setHtml to its "getHeight", from an empty content element as (a) and (b).
-      pipeline(html, lazy) {
+      pipeline(html, lazy, seconds = 30) {
         node.innerHTML = '';
         gc();
         return new Promise((ok, fail) => {
           // A render that never reports its height stops the bench instead of holding it.
-          const late = setTimeout(() => fail(new Error('no "getHeight" within 30 s')), 30000);
+          const late = setTimeout(
+            () => fail(new Error(`no "getHeight" within ${seconds} s`)),
+            seconds * 1000,
+          );
           const t0 = performance.now();
           window.__bench.onHeight = (t1) => {
             clearTimeout(late);
@@ -233,6 +236,20 @@ export async function loadWorkloads(page, workloads) {
 }
 
 /** Runs a variant of window.__run on a workload already in the page. */
-export function runVariant(page, kind, name, lazy = true) {
-  return page.evaluate(([k, n, l]) => window.__run[k](window.__work[n], l), [kind, name, lazy]);
+export function runVariant(page, kind, name, lazy = true, seconds = 30) {
+  return page.evaluate(
+    ([k, n, l, s]) => window.__run[k](window.__work[n], l, s),
+    [kind, name, lazy, seconds],
+  );
+}
+
+/** One variant on `html` in a page of its own, opened for it and closed after. */
+export async function runFresh(browser, base, kind, html, seconds = 30) {
+  const { page, context } = await openPage(browser, base);
+  try {
+    await loadWorkloads(page, { post: html });
+    return await runVariant(page, kind, 'post', true, seconds);
+  } finally {
+    await context.close();
+  }
 }

@@ -4,7 +4,9 @@
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { cpus, totalmem } from 'node:os';
-import { makePost, LONG, TYPICAL, articles } from './workloads.mjs';
+import * as prettier from 'prettier';
+import { makePost, LONG, TYPICAL, articles, scaledLong } from './workloads.mjs';
+import { HOSTILE } from './hostile.mjs';
 import {
   root,
   buildPage,
@@ -14,6 +16,7 @@ import {
   openPage,
   loadWorkloads,
   runVariant,
+  runFresh,
   browserVersion,
   PHONE,
 } from './harness.mjs';
@@ -21,6 +24,8 @@ import {
 /** Rounds after warm-up: 20 by default; a table of fewer than 15 is for finding a cause only. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 20);
 const WARMUP = 3;
+/** Rounds of the scale and hostile sections, each sample a fresh page: 5 by default. */
+const FRESH_ROUNDS = Number(process.env.BENCH_FRESH_ROUNDS || 5);
 const writeReadme = process.argv.includes('--write-readme');
 /** BENCH_ONLY=pipeline,memory runs only those sections (for finding a cause; the table is then partial). */
 const ONLY = (process.env.BENCH_ONLY || '').split(',').filter(Boolean);
@@ -38,6 +43,19 @@ const fmt = (n, digits = 2) => (Number.isFinite(n) ? n.toFixed(digits) : '—');
 
 /** Paired ratios: each round's a over that same round's b, so drift hits both alike. */
 const ratios = (a, b) => stats(a.map((x, i) => x / b[i]));
+
+/** A goal row's verdict, from its medians; a goal nobody judged shows "?". */
+const verdict = (goal, met) =>
+  goal === '' ? '' : met === true ? '✓ met' : met === false ? '✗ missed' : '?';
+/** "equal within 5 %" */
+const within5 = (ratio) => Math.abs(ratio - 1) <= 0.05;
+
+/** (a) and (b) ratios that each workload's median must reach. */
+const PIPELINE_GOALS = {
+  long: { limit: 1.15, purify: 0.85, text: '≤ 1.15 × (a), ≤ 0.85 × (b)' },
+  typical: { limit: 1.2, purify: 0.9, text: '≤ 1.2 × (a), ≤ 0.9 × (b)' },
+  articles: { limit: 1.3, purify: Infinity, text: '≤ 1.3 × (a)' },
+};
 
 async function main() {
   const outPage = join(root, 'node_modules/.bench/page');
@@ -87,17 +105,106 @@ async function main() {
         const toLimit = ratios(times('pipeline'), times('limit'));
         const toPurify = ratios(times('pipeline'), times('purify'));
         const bytes = Buffer.byteLength(workloads[name]);
+        const goal = PIPELINE_GOALS[name];
         rows.push([
           `pipeline, ${name} (${(bytes / 1024).toFixed(0)} KB)`,
           'ms',
           p,
           `${fmt(toLimit.median)} × (a) [${fmt(toLimit.min)}–${fmt(toLimit.max)}], ${fmt(toPurify.median)} × (b) [${fmt(toPurify.min)}–${fmt(toPurify.max)}]`,
-          name === 'long' ? '≤ 1.30 × (a), ≤ 0.85 × (b)' : '',
+          goal.text,
+          toLimit.median <= goal.limit && toPurify.median <= goal.purify,
         ]);
         rows.push([`  (a) browser limit, ${name}`, 'ms', stats(times('limit')), '', '']);
         rows.push([`  (b) DOMPurify all, ${name}`, 'ms', stats(times('purify')), '', '']);
       }
       await context.close();
+    }
+
+    // Scale: the long post's mix from a quarter to four times its size, each
+    // render in a fresh page and paired with (a) in another; then the 4 MB post
+    // five times in one page.
+    if (section('scale')) {
+      const sizes = [0.25, 0.5, 1, 2, 4];
+      const posts = sizes.map((f) => scaledLong(f));
+      const times = sizes.map(() => ({ pipeline: [], limit: [] }));
+      for (let round = 0; round < FRESH_ROUNDS; round++) {
+        for (let k = 0; k < sizes.length; k++) {
+          const i = (k + round) % sizes.length;
+          const order = (round + k) % 2 ? ['limit', 'pipeline'] : ['pipeline', 'limit'];
+          for (const kind of order)
+            times[i][kind].push(await runFresh(browser, base, kind, posts[i], 120));
+        }
+      }
+      const mb = (i) => Buffer.byteLength(posts[i]) / 1048576;
+      for (const [i, t] of times.entries()) {
+        const r = ratios(t.pipeline, t.limit);
+        rows.push([
+          `scale, fresh page, ${fmt(mb(i))} MB`,
+          'ms',
+          stats(t.pipeline),
+          `${fmt(r.median)} × (a) [${fmt(r.min)}–${fmt(r.max)}]; ${fmt(median(t.pipeline) / mb(i), 0)} ms per MB, (a) ${fmt(median(t.limit), 0)} ms`,
+          '≤ 1.30 × (a)',
+          r.median <= 1.3,
+        ]);
+      }
+      const one = sizes.indexOf(1);
+      const four = sizes.indexOf(4);
+      const growth = ratios(times[four].pipeline, times[one].pipeline);
+      rows.push([
+        '  4 MB post against the 1 MB post (same round)',
+        '×',
+        growth,
+        `(a): ${fmt(ratios(times[four].limit, times[one].limit).median)} ×`,
+        '≤ 4.6 ×',
+        growth.median <= 4.6,
+      ]);
+      const renders = [[], [], [], [], []];
+      for (let round = 0; round < Math.max(1, Math.ceil(FRESH_ROUNDS / 2)); round++) {
+        const { page, context } = await openPage(browser, base);
+        await loadWorkloads(page, { post: posts[four] });
+        for (const list of renders)
+          list.push(await runVariant(page, 'pipeline', 'post', true, 300));
+        await context.close();
+      }
+      const fifth = ratios(renders[4], renders[0]);
+      rows.push([
+        `  4 MB post five times in one page: fifth render`,
+        'ms',
+        stats(renders[4]),
+        `${fmt(fifth.median)} × the first [${fmt(fifth.min)}–${fmt(fifth.max)}]; medians ${renders.map((r) => fmt(median(r), 0)).join(', ')} ms`,
+        '≤ 1.1 × the first',
+        fifth.median <= 1.1,
+      ]);
+    }
+
+    // Hostile: content that used to freeze the page, each sample in a fresh page.
+    if (section('hostile')) {
+      for (const [name, make] of Object.entries(HOSTILE)) {
+        const html = make(1);
+        const t = { pipeline: [], limit: [] };
+        let failed = '';
+        for (let round = 0; round < FRESH_ROUNDS && !failed; round++) {
+          for (const kind of round % 2 ? ['limit', 'pipeline'] : ['pipeline', 'limit']) {
+            try {
+              t[kind].push(await runFresh(browser, base, kind, html, 60));
+            } catch (error) {
+              failed = String(error.message ?? error).split('\n')[0];
+              break;
+            }
+          }
+        }
+        const r = failed ? null : ratios(t.pipeline, t.limit);
+        rows.push([
+          `hostile, ${name} (${(Buffer.byteLength(html) / 1024).toFixed(0)} KB)`,
+          'ms',
+          failed ? { min: NaN, median: NaN, max: NaN } : stats(t.pipeline),
+          failed
+            ? failed
+            : `${fmt(r.median)} × (a) [${fmt(r.min)}–${fmt(r.max)}], (a) ${fmt(median(t.limit), 0)} ms`,
+          '≤ 3 × (a)',
+          r ? r.median <= 3 : false,
+        ]);
+      }
     }
 
     // 2. setImages with 400 image blocks, against reading the 400 offsets alone.
@@ -168,6 +275,7 @@ async function main() {
         stats(times.marked),
         `${fmt(own.median)} × reading offsets [${fmt(own.min)}–${fmt(own.max)}]`,
         '≤ 1.2 × reading offsets',
+        own.median <= 1.2,
       ]);
       rows.push([
         '  setImages as a render calls it (+ 400 spinners shown)',
@@ -192,7 +300,8 @@ async function main() {
         });
         if (round >= WARMUP) passes.push(us);
       }
-      rows.push(['range pass, 5,000 image blocks', 'µs', stats(passes), '', '≤ 20 µs']);
+      const pass = stats(passes);
+      rows.push(['range pass, 5,000 image blocks', 'µs', pass, '', '≤ 20 µs', pass.median <= 20]);
       await context.close();
     }
 
@@ -224,6 +333,7 @@ async function main() {
         { min: cls, median: cls, max: cls },
         '',
         '0.000',
+        cls < 0.0005,
       ]);
       await context.close();
     }
@@ -295,6 +405,7 @@ async function main() {
         pair(one.objects, hundred.objects),
         `${fmt(hundred.objects / one.objects, 3)} × (booted page: ${fmt(cold.objects)} MB)`,
         'equal within 5 %',
+        within5(hundred.objects / one.objects),
       ]);
       rows.push([
         '  whole JS heap, compiled code included, after 1 / 100 renders',
@@ -309,6 +420,7 @@ async function main() {
         pair(one.nodes, hundred.nodes),
         `${fmt(hundred.nodes / one.nodes, 3)} × (listeners ${one.listeners} → ${hundred.listeners})`,
         'equal within 5 %',
+        within5(hundred.nodes / one.nodes),
       ]);
       rows.push([
         "  the DOM's own objects after 1 / 100 renders",
@@ -355,6 +467,7 @@ async function main() {
         stats(times.page),
         `${fmt(r.median)} × blank page [${fmt(r.min)}–${fmt(r.max)}]`,
         '≤ 1.1 × blank page',
+        r.median <= 1.1,
       ]);
       rows.push([
         '  the same with the bridge kit already there (no loader frame)',
@@ -382,6 +495,7 @@ async function main() {
     one(kb(weight.page.total.all)),
     parts(weight.page.total),
     '≤ 30 KB',
+    kb(weight.page.total.all) <= 30,
   ]);
   rows.push([
     '  of it, what index.html loads',
@@ -396,6 +510,7 @@ async function main() {
     one(kb(weight.own.total.all)),
     parts(weight.own.total),
     '≤ 15 KB',
+    kb(weight.own.total.all) <= 15,
   ]);
   rows.push([
     '  of it, what index.html loads',
@@ -410,11 +525,11 @@ async function main() {
   const table = [
     `Machine: ${machine}. Date: ${new Date().toISOString().slice(0, 10)}.`,
     '',
-    '| figure | unit | min | median | max | ratio | goal |',
-    '|---|---|---:|---:|---:|---|---|',
+    '| figure | unit | min | median | max | ratio | goal | met |',
+    '|---|---|---:|---:|---:|---|---|---|',
     ...rows.map(
-      ([name, unit, s, ratio, goal]) =>
-        `| ${name} | ${unit} | ${fmt(s.min)} | ${fmt(s.median)} | ${fmt(s.max)} | ${ratio} | ${goal} |`,
+      ([name, unit, s, ratio, goal, met]) =>
+        `| ${name} | ${unit} | ${fmt(s.min)} | ${fmt(s.median)} | ${fmt(s.max)} | ${ratio} | ${goal} | ${verdict(goal, met)} |`,
     ),
   ].join('\n');
   console.log('\n' + table + '\n');
@@ -426,13 +541,17 @@ async function main() {
   mkdirSync(join(root, 'bench-results'), { recursive: true });
   writeFileSync(join(root, 'bench-results/latest.md'), table + '\n');
   if (writeReadme) {
-    const readme = readFileSync(join(root, 'README.md'), 'utf8');
+    const path = join(root, 'README.md');
+    const readme = readFileSync(path, 'utf8');
     const marked = /<!-- bench:start -->[\s\S]*<!-- bench:end -->/;
     if (marked.test(readme)) {
-      writeFileSync(
-        join(root, 'README.md'),
-        readme.replace(marked, () => `<!-- bench:start -->\n${table}\n<!-- bench:end -->`),
+      // Formatted as the format check wants it, so CI stays green after a run.
+      const updated = readme.replace(
+        marked,
+        () => `<!-- bench:start -->\n${table}\n<!-- bench:end -->`,
       );
+      const options = (await prettier.resolveConfig(path)) ?? {};
+      writeFileSync(path, await prettier.format(updated, { ...options, filepath: path }));
       console.log('README updated.');
     } else {
       console.log(

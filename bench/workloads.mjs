@@ -136,6 +136,27 @@ export const TYPICAL = {
   votes: 1,
 };
 
+/** The long post's mix at `factor` times its size (votes stay one). */
+export function scaledLong(factor) {
+  const counts = Object.fromEntries(
+    Object.entries(LONG).map(([k, n]) => [k, k === 'votes' ? n : Math.round(n * factor)]),
+  );
+  return makePost(1, counts);
+}
+
+/** Paragraphs only, about `bytes` long. */
+export function makeParagraphs(seed, bytes) {
+  const r = rng(seed);
+  const out = [];
+  let size = 0;
+  while (size < bytes) {
+    const p = paragraph(r);
+    out.push(p);
+    size += Buffer.byteLength(p) + 1;
+  }
+  return out;
+}
+
 /** The articles corpus the content tests read too. */
 export function articles(root) {
   return readFileSync(join(root, 'tests/fixtures/corpora/articles/articles.jsonl'), 'utf8')

@@ -7,14 +7,22 @@ import { el, hide, region, setAttrs, show } from './dom';
 import { typeHides } from './typeRule';
 import { replaceContent } from '../shared/dom';
 
-const TYPE_NAMES: Record<string, string> = { '1': '活动', '2': '众测', '3': '投票' };
-const STATUS_NAMES: Record<string, string> = { '0': '已结束', '1': '进行中' };
+// Maps, not plain objects: a text such as "toString" names no kind and no status.
+const TYPE_NAMES = new Map([
+  ['1', '活动'],
+  ['2', '众测'],
+  ['3', '投票'],
+]);
+const STATUS_NAMES = new Map([
+  ['0', '已结束'],
+  ['1', '进行中'],
+]);
 // Between the status and the count: blank, no-break space, blank, no-break space.
 const GAP = ' \u00a0 \u00a0';
 
 function strongContent(active: Rec): HTMLElement {
-  const typeName = TYPE_NAMES[textForm(active.type)] ?? '';
-  const statusName = STATUS_NAMES[textForm(active.status)] ?? '';
+  const typeName = TYPE_NAMES.get(textForm(active.type)) ?? '';
+  const statusName = STATUS_NAMES.get(textForm(active.status)) ?? '';
   const count = textForm(or(active.count, 0));
   // Built piece by piece, so a title or count holding "{count}" stays as it is.
   const cite = el(

@@ -7,14 +7,15 @@ import { el, hide, region, show } from './dom';
 import { typeHides } from './typeRule';
 import { replaceContent } from '../shared/dom';
 
-const KIND_NAMES: Record<string, string> = {
-  '1': '海报',
-  '2': '海报',
-  '3': '预览',
-  '4': '视频',
-  '5': '视频',
-  '6': '文章',
-};
+// A Map, not a plain object: a type such as "constructor" names no kind.
+const KIND_NAMES = new Map([
+  ['1', '海报'],
+  ['2', '海报'],
+  ['3', '预览'],
+  ['4', '视频'],
+  ['5', '视频'],
+  ['6', '文章'],
+]);
 
 export function setIntro(view: Partial<PostView>): void {
   const intro = region(REGION.intro);
@@ -29,7 +30,7 @@ export function setIntro(view: Partial<PostView>): void {
   show(intro, 'flex');
   replaceContent(
     intro,
-    el('strong', KIND_NAMES[textForm(view.type)] ?? '文章'),
+    el('strong', KIND_NAMES.get(textForm(view.type)) ?? '文章'),
     el('span', '发布于'),
     name,
     ` ${textForm(or(view.reading, '0'))}阅读`,

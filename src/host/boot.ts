@@ -50,7 +50,7 @@ export function bootPage() {
   PageUtil.addAppEvent('scrollTop', handleScrollTop);
   // 11. Debug mode, when the address asks for it.
   createStartDebugMode(setHtml, lazyload)();
-  releaseAppEvents();
+  releaseAppEvents(CONFIG.debug_able);
   return { CONFIG, otherattach, richtext, lazyload, setHtml };
 }
 

@@ -4,8 +4,8 @@
 // webkit handler, the Android interface (as JSON text), or, in a frame, a
 // postMessage to the parent. In: the app calls window.appEvent(name, text), or
 // the parent frame posts {channel: "app", event, payload}. Events that arrive
-// before a handler is registered wait and are delivered on registration, or,
-// during start-up, once start-up has ended.
+// before start-up has ended wait, and are delivered once it has; after that an
+// event without a handler is dropped, so nothing piles up unread.
 import { isRecord } from '../shared/values';
 import { settings } from './settings';
 
@@ -75,14 +75,23 @@ function send(name: string, payload: unknown): void {
 let held = false;
 /** What waited is being handed out: a new event queues behind it. */
 let draining = false;
+/** Start-up has registered every handler it will. */
+let started = false;
+/** Debug mode: say which events were dropped. */
+let logDropped = false;
 
-/** Delivers an app event to its handler, or keeps it until one is registered. */
+function drop(name: string): void {
+  if (logDropped) console.log(`app event "${name}" has no handler; dropped`);
+}
+
+/** Delivers an app event to its handler; before start-up has ended, keeps it. */
 export function deliverAppEvent(name: unknown, payload: unknown): void {
   if (typeof name !== 'string') return;
   const text = asText(payload);
   const handler = held || draining ? undefined : handlers.get(name);
   if (handler) handler(text);
-  else waiting.push({ name, payload: text });
+  else if (!started || held || draining) waiting.push({ name, payload: text });
+  else drop(name);
 }
 
 /** Registers the one handler of an app event and hands it what waited for it. */
@@ -103,19 +112,25 @@ export function holdAppEvents(): void {
   held = true;
 }
 
-/** Start-up has ended: what waited goes to its handlers in order of arrival. */
-export function releaseAppEvents(): void {
+/**
+ * Start-up has ended: what waited goes to its handlers in order of arrival,
+ * and what has no handler by now never will.
+ */
+export function releaseAppEvents(debug = false): void {
   held = false;
+  started = true;
+  logDropped = debug;
   if (draining) return;
   draining = true;
   try {
-    for (let i = 0; i < waiting.length;) {
-      const handler = handlers.get(waiting[i].name);
+    // Handlers may raise events meanwhile; they queue at the end and are reached too.
+    for (let i = 0; i < waiting.length; i++) {
+      const event = waiting[i];
+      const handler = handlers.get(event.name);
       if (!handler) {
-        i++;
+        drop(event.name);
         continue;
       }
-      const [event] = waiting.splice(i, 1);
       try {
         handler(event.payload);
       } catch (error) {
@@ -126,6 +141,7 @@ export function releaseAppEvents(): void {
       }
     }
   } finally {
+    waiting.length = 0;
     draining = false;
   }
 }
@@ -152,4 +168,6 @@ export function resetChannelForTests(): void {
   waiting.length = 0;
   held = false;
   draining = false;
+  started = false;
+  logDropped = false;
 }

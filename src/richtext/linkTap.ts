@@ -2,6 +2,7 @@
 import type { RichText } from './RichText';
 import { readNumber } from '../shared/values';
 import { urlParam } from '../host/pageUtil';
+import { isSendableAddress } from '../shared/links';
 
 const ACTIVITY_PATH = '/pages/detail/active-detail';
 
@@ -10,6 +11,8 @@ export function linkTap(rt: RichText, link: Element, event: MouseEvent): void {
   if (!address) return;
   event.stopPropagation();
   event.preventDefault();
+  // Swallowed: such an address neither opens here nor goes to the app.
+  if (!isSendableAddress(address)) return;
   if (address.includes(ACTIVITY_PATH)) {
     // A missing or unreadable id in the page address gives 0.
     const id = readNumber(urlParam('id'));

@@ -8,6 +8,9 @@ import type { PostView } from '../../src/shared/types';
 type View = Partial<PostView>;
 type Loose = Record<string, unknown>;
 
+/** Texts that a plain object answers with members of its own. */
+const BUILT_IN_NAMES = ['toString', 'constructor', 'valueOf', 'hasOwnProperty', '__proto__'];
+
 let attach: OtherAttach;
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
@@ -130,8 +133,9 @@ describe('title', () => {
 
 describe('activity banner', () => {
   const GAP = ' \u00a0 \u00a0';
+  type Row = [Loose, string, boolean];
 
-  it.each([
+  it.each<Row>([
     [{ type: 2, status: 1, count: 15 }, `众测 · 进行中${GAP}15 人参与`, true],
     [{ type: 1, status: 0 }, `活动 · 已结束${GAP}3 人参与`, false],
     [{ type: 1, status: '0' }, `活动 · 已结束${GAP}3 人参与`, false],
@@ -141,6 +145,9 @@ describe('activity banner', () => {
     [{ type: 1, count: 0 }, `活动 · 进行中${GAP}0 人参与`, true],
     [{ type: 1, count: '' }, `活动 · 进行中${GAP}0 人参与`, true],
     [{ type: 1, count: '{status}' }, `活动 · 进行中${GAP}{status} 人参与`, true],
+    // Names of built-in object members are no kind and no status.
+    ...BUILT_IN_NAMES.map((status): Row => [{ type: 1, status }, `活动 · ${GAP}3 人参与`, true]),
+    ...BUILT_IN_NAMES.map((type): Row => [{ type, status: 1 }, ` · 进行中${GAP}3 人参与`, true]),
   ])('strong form for %j', (over, line, joinable) => {
     attach.update(active({ title: '<b>{count}</b>', ...over }));
     expect(visible('detail-active-strong')).toBe(true);
@@ -254,13 +261,14 @@ describe('circle card', () => {
 });
 
 describe('intro line and reading count', () => {
-  it.each([
+  it.each<[unknown, string]>([
     [1, '海报'],
     ['3', '预览'],
     [5, '视频'],
     [6, '文章'],
     [42, '文章'],
     ['abc', '文章'],
+    ...BUILT_IN_NAMES.map((type): [unknown, string] => [type, '文章']),
   ])('type %j is named %j', (type, kind) => {
     attach.update(post({ type }));
     expect(text('#detail-intro strong')).toBe(kind);

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   deliverAppEvent,
+  holdAppEvents,
   installChannel,
   onAppEvent,
+  releaseAppEvents,
   resetChannelForTests,
 } from '../../src/host/channel';
 import { PageUtil } from '../../src/host/pageUtil';
@@ -94,6 +96,48 @@ describe('app events in', () => {
     onAppEvent('changeToken', token);
     expect(token.mock.calls).toEqual([['x']]);
     expect(scroll).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('events without a handler once start-up has ended', () => {
+  function startUp(debug = false): ReturnType<typeof vi.fn> {
+    holdAppEvents();
+    const token = vi.fn();
+    onAppEvent('changeToken', token);
+    releaseAppEvents(debug);
+    return token;
+  }
+
+  it('are dropped, however many and however large, and a late handler never sees them', () => {
+    const token = startUp();
+    const megabyte = 'x'.repeat(1 << 20);
+    for (let i = 0; i < 300; i++) deliverAppEvent('nobodyListens', megabyte);
+    const late = vi.fn();
+    onAppEvent('nobodyListens', late);
+    expect(late).not.toHaveBeenCalled();
+    // Events with a handler still go straight through.
+    deliverAppEvent('changeToken', 'x');
+    expect(token.mock.calls).toEqual([['x']]);
+  });
+
+  it('that waited through start-up for a handler it never registered are dropped at its end', () => {
+    holdAppEvents();
+    deliverAppEvent('nobodyListens', 'early');
+    releaseAppEvents();
+    const late = vi.fn();
+    onAppEvent('nobodyListens', late);
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('debug mode %s: %i line names the dropped event', (debug, lines) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    startUp(debug);
+    deliverAppEvent('nobodyListens', 'x');
+    const named = log.mock.calls.filter((args) => String(args[0]).includes('nobodyListens'));
+    expect(named).toHaveLength(lines);
   });
 });
 

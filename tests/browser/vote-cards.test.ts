@@ -222,6 +222,8 @@ describe('open card items and description', () => {
       [' a', '', 'b '],
     ],
     ['no list and no data-option', {}, []],
+    ['a data-option that is present but empty', { 'data-option': '' }, []],
+    ['a data-option of one comma', { 'data-option': ',' }, ['', '']],
     ['vote_options that is not JSON', { vote_options: '{oops', 'data-option': 'x' }, ['x']],
     ['vote_options that is a record', { vote_options: '{"id":1}', 'data-option': 'x' }, ['x']],
   ])('%s', (_what, attrs, expected) => {

@@ -33,8 +33,8 @@ async function logged(page: Page, kind: string, name: string): Promise<unknown[]
   });
 }
 
-async function openHarness(): Promise<{ page: Page; frame: Frame }> {
-  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+async function openHarness(width = 1400): Promise<{ page: Page; frame: Frame }> {
+  const page = await browser.newPage({ viewport: { width, height: 900 } });
   page.setDefaultTimeout(10000);
   await page.goto(`${origin}/harness/`);
   await page.locator('#post-select option[value="harness-tour"]').waitFor({ state: 'attached' });
@@ -132,6 +132,42 @@ describe('the harness', () => {
       )
       .toEqual(expected);
     expect((await logged(page, 'out', 'transferScroll')).slice(-1)).toEqual([expected]);
+    await page.close();
+  });
+
+  it('stays usable in a window as narrow as a phone', async () => {
+    const { page } = await openHarness(375);
+    const layout = await page.evaluate(() => {
+      const box = (selector: string) => {
+        const element = document.querySelector(selector);
+        if (!element) throw new Error(`no ${selector}`);
+        element.scrollIntoView({ block: 'center' });
+        const rect = element.getBoundingClientRect();
+        const centre = document.elementFromPoint(
+          rect.left + rect.width / 2,
+          rect.top + rect.height / 2,
+        );
+        return {
+          left: rect.left,
+          right: rect.right,
+          lines: Math.round(rect.height / parseFloat(getComputedStyle(element).lineHeight)),
+          onTop: centre !== null && element.contains(centre),
+        };
+      };
+      return {
+        width: document.documentElement.clientWidth,
+        title: box('.topbar h1'),
+        debugLink: box('.topbar-links a'),
+        reload: box('#reload-page'),
+        send: box('#send-post'),
+      };
+    });
+    expect(layout.title.lines).toBe(1);
+    for (const part of [layout.debugLink, layout.reload, layout.send]) {
+      expect(part.left).toBeGreaterThanOrEqual(0);
+      expect(part.right).toBeLessThanOrEqual(layout.width);
+      expect(part.onTop).toBe(true);
+    }
     await page.close();
   });
 });

@@ -23,6 +23,8 @@ describe('empty and set', () => {
     [' ', false],
     [true, false],
     [-1, false],
+    ['toString', false],
+    ['__proto__', false],
   ])('%o is empty: %s', (value, empty) => {
     expect(isEmpty(value)).toBe(empty);
   });
@@ -52,6 +54,8 @@ describe('read as an integer', () => {
     [null, NaN],
     [true, NaN],
     ['\u3000 42', 42],
+    ['constructor', NaN],
+    ['valueOf', NaN],
   ])('%o reads as %s', (value, expected) => {
     expect(readInt(value)).toBe(expected);
   });
@@ -67,6 +71,8 @@ describe('read as a number', () => {
     ['abc', NaN],
     ['1px', NaN],
     [true, 1],
+    ['valueOf', NaN],
+    ['hasOwnProperty', NaN],
   ])('%o reads as %s', (value, expected) => {
     expect(readNumber(value)).toBe(expected);
   });
@@ -85,6 +91,7 @@ describe('text form', () => {
     [null, ''],
     [undefined, ''],
     ['x', 'x'],
+    ['toString', 'toString'],
     [{ toString: 1 }, '[object Object]'],
     [[{ toString: 1 }], '[object Array]'],
   ])('%o is written as %s', (value, expected) => {
@@ -105,6 +112,7 @@ describe('JSON records from the app', () => {
     ['5', {}],
     ['[1,2]', {}],
     ['"text"', {}],
+    ['{"constructor":"x","toString":1}', { constructor: 'x', toString: 1 }],
   ])('%s gives %o', (text, expected) => {
     expect(parseRecord(text)).toEqual(expected);
   });

@@ -7,6 +7,7 @@ import createPurifier, {
   type UponSanitizeAttributeHookEvent,
 } from 'dompurify';
 import { BARE_BLOCK_ATTRS, KIND_CLASSES } from './names';
+import { isSendableAddress } from '../../shared/links';
 
 /** Attributes that make the browser fetch or submit something. */
 const FETCHING_ATTRS = new Set([
@@ -66,11 +67,13 @@ function keepAttr(node: Element, event: UponSanitizeAttributeHookEvent): void {
   // Only links keep an address, and only as `href`: that is what the link
   // tap reads before it stops the tap. An SVG link's xlink:href would be
   // followed by the web view itself, and so would an empty href, which the
-  // tap leaves alone: it reloads the page.
-  if (name === 'href') drop = node.localName !== 'a' || value === '';
+  // tap leaves alone: it reloads the page. A link keeps every address the tap
+  // would send, app schemes included, which the purifier's own list lacks.
+  if (name === 'href') drop = node.localName !== 'a' || value === '' || !isSendableAddress(value);
   if (name === 'xlink:href') drop = true;
   if (name === 'style' || node.namespaceURI !== HTML_NS) drop = drop || CSS_FETCH.test(value);
   if (drop) event.keepAttr = false;
+  else if (name === 'href') event.forceKeepAttr = true;
 }
 
 function instance(): DOMPurify {

@@ -84,7 +84,8 @@ function fillOpen(block: Element, card: Card, options: Rec[] | undefined): void 
       card.list.appendChild(li);
     });
   } else {
-    // No list from the service: the names the content carried, as they stand.
+    // No list from the service: the names the content carried, as they stand;
+    // an empty data-option carries none.
     const names = block.getAttribute(A.option);
     if (names) for (const piece of names.split(',')) card.list.appendChild(item(piece));
   }
