@@ -39,6 +39,15 @@ const videoOf = (block: Element) => block.querySelector('video') as HTMLVideoEle
 const playing = (block: Element) => () =>
   !videoOf(block).paused && part(block, 'player').classList.contains('vod-playing');
 
+/** One video block that the reader has started, playing. */
+async function started(): Promise<{ page: Page; block: VideoBlock; root: HTMLElement }> {
+  const { page, blocks } = await render(video('f1'));
+  const [block] = blocks;
+  await userEvent.click(part(block, 'big-play'));
+  await until(playing(block));
+  return { page, block, root: part(block, 'player') };
+}
+
 function vodRequests(spy: { mock: { calls: unknown[][] } }): URL[] {
   return spy.mock.calls
     .map(
@@ -109,11 +118,7 @@ describe('our player', () => {
   });
 
   it('goes to full screen and back, raising "fullscreenChange" each time', async () => {
-    const { blocks } = await render(video('f1'));
-    const [block] = blocks;
-    const root = part(block, 'player');
-    await userEvent.click(part(block, 'big-play'));
-    await until(playing(block));
+    const { block, root } = await started();
 
     await userEvent.click(part(block, 'fullscreen-toggle'));
     await until(() => messages('fullscreenChange').length === 1);
@@ -129,10 +134,7 @@ describe('our player', () => {
   it('lets go of the document when its block leaves the page in full screen', async () => {
     const added = vi.spyOn(document, 'addEventListener');
     const removed = vi.spyOn(document, 'removeEventListener');
-    const { page, blocks } = await render(video('f1'));
-    const [block] = blocks;
-    await userEvent.click(part(block, 'big-play'));
-    await until(playing(block));
+    const { page, block } = await started();
     await userEvent.click(part(block, 'fullscreen-toggle'));
     await until(() => messages('fullscreenChange').length === 1);
 
@@ -207,10 +209,7 @@ describe('our player', () => {
       0.25,
     ],
   ] as const)('seeks on the progress bar after %s', async (_, steps, at) => {
-    const { blocks } = await render(video('f1'));
-    const [block] = blocks;
-    await userEvent.click(part(block, 'big-play'));
-    await until(playing(block));
+    const { block } = await started();
     await userEvent.click(part(block, 'play-toggle'));
     await until(() => videoOf(block).paused);
 
@@ -228,11 +227,7 @@ describe('our player', () => {
   });
 
   it('takes the tap that brings the controls back for no more than that', async () => {
-    const { blocks } = await render(video('f1'));
-    const [block] = blocks;
-    const root = part(block, 'player');
-    await userEvent.click(part(block, 'big-play'));
-    await until(playing(block));
+    const { block, root } = await started();
     // A finger's tap, on the idle screen as its timer leaves it: no pointer moves first.
     const tap = () => {
       videoOf(block).dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
@@ -259,11 +254,7 @@ describe('our player', () => {
   });
 
   it('ends with the replay cover over the whole player', async () => {
-    const { blocks } = await render(video('f1'));
-    const [block] = blocks;
-    const root = part(block, 'player');
-    await userEvent.click(part(block, 'big-play'));
-    await until(playing(block));
+    const { block, root } = await started();
     videoOf(block).currentTime = 3.8;
     await until(() => root.classList.contains('vod-ended'));
 
