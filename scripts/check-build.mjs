@@ -15,7 +15,7 @@ const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 
 /** The settings whose defaults only stand in for a real service. */
 export const PLACEHOLDERS = JSON.parse(
-  readFileSync(join(ROOT, 'src/host/placeholders.json'), 'utf8'),
+  readFileSync(join(ROOT, 'src/host/util/placeholders.json'), 'utf8'),
 );
 
 export const REGIONS = [

@@ -1,6 +1,6 @@
 // The regions around the content: title, activity banner, intro line,
 // reading count, circle card and live entry.
-import type { OtherAttachEvents, PostView } from '../shared/types';
+import { OTHER_ATTACH_EVENTS, type OtherAttachEvents, type PostView } from '../shared/types';
 import { isRecord } from '../shared/values';
 import { ViewEvents, type Handler } from '../shared/viewEvents';
 import { setTitle } from './title';
@@ -11,8 +11,6 @@ import { setTime } from './time';
 import { liveIntro } from './live';
 import { installTaps } from './taps';
 import './style.css';
-
-export const OTHER_ATTACH_EVENTS = ['activeClick', 'circleClick', 'liveImageClick'] as const;
 
 export class OtherAttach {
   readonly node: HTMLElement;

@@ -3,9 +3,9 @@
 import type { PostView } from '../shared/types';
 import { asRecord, isEmpty, or, readNumber, textForm, type Rec } from '../shared/values';
 import { ATTR, REGION } from './attrs';
-import { el, hide, region, setAttrs, show } from './dom';
+import { hide, region, setAttrs, show } from './dom';
 import { typeHides } from './typeRule';
-import { replaceContent } from '../shared/dom';
+import { el, replaceContent } from '../shared/dom';
 
 // Maps, not plain objects: a text such as "toString" names no kind and no status.
 const TYPE_NAMES = new Map([

@@ -3,10 +3,10 @@ import type { PostView } from '../shared/types';
 import { asRecord, isEmpty, or, textForm, type Rec } from '../shared/values';
 import defaultCircleImage from '../assets/icons/attach-circle-default.png';
 import { ATTR, REGION } from './attrs';
-import { el, hide, region, setAttrs, show } from './dom';
+import { hide, region, setAttrs, show } from './dom';
 import { columnPart, cutName } from './names';
 import { typeHides } from './typeRule';
-import { replaceContent } from '../shared/dom';
+import { el, replaceContent } from '../shared/dom';
 
 const NAME_LIMIT = 12;
 const NAME_LIMIT_WITH_COLUMN = 8;

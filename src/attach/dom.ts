@@ -15,16 +15,6 @@ export function hide(el: HTMLElement): void {
   el.style.display = 'none';
 }
 
-/** An element holding the given children; strings become text nodes. */
-export function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  element.append(...children);
-  return element;
-}
-
 /** Sets each attribute to the value's text form. */
 export function setAttrs(element: Element, attrs: Record<string, unknown>): void {
   for (const [name, value] of Object.entries(attrs)) element.setAttribute(name, textForm(value));

@@ -3,9 +3,9 @@
 import type { PostView } from '../shared/types';
 import { asRecord, or, textForm } from '../shared/values';
 import { ATTR, REGION } from './attrs';
-import { el, hide, region, show } from './dom';
+import { hide, region, show } from './dom';
 import { typeHides } from './typeRule';
-import { replaceContent } from '../shared/dom';
+import { el, replaceContent } from '../shared/dom';
 
 // A Map, not a plain object: a type such as "constructor" names no kind.
 const KIND_NAMES = new Map([

@@ -4,8 +4,8 @@
 import type { PostView } from '../shared/types';
 import { asRecord, isSet, textForm } from '../shared/values';
 import { ATTR, REGION } from './attrs';
-import { el, hide, region, setAttrs } from './dom';
-import { replaceContent } from '../shared/dom';
+import { hide, region, setAttrs } from './dom';
+import { el, replaceContent } from '../shared/dom';
 
 const LIVE_SOURCE_TYPE = 4;
 

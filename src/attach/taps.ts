@@ -2,7 +2,7 @@
 // read back from the matched element's attributes, so a missing attribute
 // gives null.
 import type { ActiveTarget, CircleTarget, LiveTarget, OtherAttachEvents } from '../shared/types';
-import { tap } from '../host/tap';
+import { tap } from '../host/util/tap';
 import { ATTR } from './attrs';
 
 export interface Raiser {

@@ -3,6 +3,8 @@
 import { parseRecord, readInt } from '../shared/values';
 import { CONFIG } from './config';
 import type { LazyLoad } from '../richtext/lazy/LazyLoad';
+import { VIDEO_SELECTOR, type VideoBlock } from '../richtext/blocks/video';
+import { noteScrollPosition } from './util/readerScreen';
 
 export function handleChangeStyleInfo(text: string): void {
   const record = parseRecord(text);
@@ -23,25 +25,21 @@ export function handleChangeToken(text: string): void {
 export function createTransferScroll(lazyload: LazyLoad) {
   return function handleTransferScroll(text: string): void {
     const record = parseRecord(text);
-    lazyload.scrollTo({
+    const position = {
       screen_height: record.screen_height,
       scroll_top: record.scroll_top,
       offset_top: record.offset_top,
-    });
+    };
+    noteScrollPosition(position);
+    lazyload.scrollTo(position);
   };
-}
-
-interface PlayerHolder extends Element {
-  player?: { pause?: unknown };
 }
 
 export function handleScrollTop(text: string): void {
   const record = parseRecord(text);
   if (readInt(record.type) === 1) {
     const content = document.getElementById('detail-content');
-    const blocks = content
-      ? Array.from(content.querySelectorAll<PlayerHolder>('.contain-video'))
-      : [];
+    const blocks = content ? Array.from(content.querySelectorAll<VideoBlock>(VIDEO_SELECTOR)) : [];
     window.alert(String(blocks.length));
     // Only blocks whose player was created can be paused.
     for (const block of blocks) {

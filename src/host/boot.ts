@@ -1,8 +1,12 @@
 // The composition root: builds every page-wide object in order and wires them.
-import { holdAppEvents, installChannel, releaseAppEvents } from './channel';
-import { PageUtil } from './pageUtil';
-import { bridgeListeners, registerBridgeHandler } from './bridge';
+import { connectChannel, holdAppEvents, releaseAppEvents } from './native/channel';
+import { connectBridge } from './native/bridge';
+import { browserNativeSide } from './native/browser';
+import type { NativeSide } from './native/side';
+import { PageUtil } from './util/pageUtil';
+import { settings } from './util/settings';
 import { CONFIG, resetConfig } from './config';
+import { forgetScrollPosition } from './util/readerScreen';
 import { createSetHtml } from './setHtml';
 import { createTransferPostInfo } from './intake';
 import {
@@ -23,16 +27,16 @@ function region(id: string): HTMLElement {
   return element;
 }
 
-export function bootPage() {
+/** `native`: the app around the page; a real web view's by default. */
+export function bootPage(native: NativeSide = browserNativeSide(settings)) {
   // 1. Page utilities and the app channel; events wait until start-up has ended.
-  installChannel();
+  connectChannel(native);
   holdAppEvents();
-  // 2. Bridge listeners start empty.
-  bridgeListeners.length = 0;
-  // 3. "jsBridgeCall", now or once the kit has loaded.
-  registerBridgeHandler();
+  // 2–3. Bridge listeners start empty; "jsBridgeCall", now or once the kit has loaded.
+  connectBridge(native);
   // 4. Configuration defaults; debug_able from the page address.
   resetConfig();
+  forgetScrollPosition();
   // 5–7. The three page-wide views.
   const otherattach = new OtherAttach(region('layout'));
   const richtext = new RichText(region('detail-content'));

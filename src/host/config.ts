@@ -1,5 +1,5 @@
-import { settings } from './settings';
-import { urlParam } from './pageUtil';
+import { settings } from './util/settings';
+import { urlParam } from './util/pageUtil';
 
 /** The page-wide configuration record; only host and token change after start-up. */
 export interface Config {

@@ -4,7 +4,7 @@ import type { PostInput } from '../shared/types';
 import { asRecord, isRecord, or } from '../shared/values';
 import type { LazyLoad } from '../richtext/lazy/LazyLoad';
 import { CONFIG } from './config';
-import { PageUtil, versionNewest } from './pageUtil';
+import { PageUtil, versionNewest } from './util/pageUtil';
 import { activityFromNewer, liveFromInfo } from './activity';
 
 export function buildDebugInput(data: Record<string, unknown>): PostInput {

@@ -3,8 +3,8 @@
 import type { PostInput } from '../shared/types';
 import { or, parseRecord, textForm } from '../shared/values';
 import { CONFIG } from './config';
-import { settings } from './settings';
-import { versionNewest } from './pageUtil';
+import { settings } from './util/settings';
+import { versionNewest } from './util/pageUtil';
 import { activityFromNewer, activityFromOlder, liveFromInfo } from './activity';
 
 export function buildPostInput(info: Record<string, unknown>): PostInput {

@@ -5,7 +5,7 @@ import type { PostInput } from '../shared/types';
 import { asRecord, isSet, textForm } from '../shared/values';
 import { CONFIG } from './config';
 import { buildPostView } from './postView';
-import { PageUtil } from './pageUtil';
+import { PageUtil } from './util/pageUtil';
 import type { RichText } from '../richtext/RichText';
 import type { OtherAttach } from '../attach/OtherAttach';
 import type { LazyLoad } from '../richtext/lazy/LazyLoad';

@@ -1,30 +1,20 @@
 // The content view: parses the post's content into a detached wrapper, waits
 // for the three loaders, renders into the content element and turns taps into
-// view events. Each block kind lives in its own module under blocks/.
-import type { PostView, RichTextEvents } from '../shared/types';
+// view events. Each block kind lives in its own module under blocks/, and
+// sees the view only through a BlockContext.
+import { RICH_TEXT_EVENTS, type PostView, type RichTextEvents } from '../shared/types';
 import { isRecord, isSet, textForm } from '../shared/values';
 import { ViewEvents, type Handler } from '../shared/viewEvents';
-import { tap } from '../host/tap';
+import { tap } from '../host/util/tap';
 import { parseContent } from './parser';
 import { mergeBlankLines } from './mergeLine';
 import { linkTap } from './linkTap';
+import type { BlockContext, VoteCast } from './blocks/context';
 import { loadImages, randerImage, imageTap, widthBeforeContent } from './blocks/image';
 import { randerDivider } from './blocks/divider';
 import { randerVideo } from './blocks/video';
 import { loadProduct, randerProduct, productTap, productBuyTap } from './blocks/product';
-import { loadVote, randerVote, voteTap, voteRequest, type VoteCast } from './blocks/vote';
-
-export const RICH_TEXT_EVENTS = [
-  'fullscreenChange',
-  'videoPlay',
-  'activeClick',
-  'imageClick',
-  'productClick',
-  'productBuyClick',
-  'voteClick',
-  'goLogin',
-  'jumpLink',
-] as const;
+import { loadVote, randerVote, voteTap, voteRequest } from './blocks/vote';
 
 interface Flags {
   product: boolean;
@@ -50,13 +40,46 @@ export class RichText {
   facility_type: unknown = '';
   /** Counts update calls, so a call that a later one overtook stands down. */
   private generation = 0;
-  /** The frames' width, read in `update` just before its markup went in; for one randerImage. */
-  private frameWidth: number | undefined;
+  /** While a render runs, the one context its renderers share. */
+  private rendering: BlockContext | undefined;
 
   constructor(root: HTMLElement) {
     this.node = root;
     this.warp = document.createElement('div');
     this.addClickEvent();
+  }
+
+  /**
+   * What a block sees: both elements, the request values as they stand now
+   * (frozen, so an answer that comes after a later update still has its own),
+   * view events and the two page actions of a vote.
+   */
+  private context(frameWidth?: number): BlockContext {
+    return {
+      node: this.node,
+      warp: this.warp,
+      values: Object.freeze({
+        url_goods: this.url_goods,
+        url_video: this.url_video,
+        url_vote: this.url_vote,
+        url_conductVote: this.url_conductVote,
+        token: this.token,
+        cid: this.cid,
+        uid: this.uid,
+        shareUid: this.shareUid,
+        facility_type: this.facility_type,
+      }),
+      frameWidth,
+      raise: <K extends keyof RichTextEvents>(name: K, payload: RichTextEvents[K]) =>
+        this.raise(name, payload),
+      castVote: (cast) => this.voteRequest(cast),
+      renderVotes: () => this.randerVote(),
+    };
+  }
+
+  /** A renderer's context: the render's own, or a fresh one outside a render. */
+  private get rendered(): BlockContext {
+    return this.rendering ?? this.context();
   }
 
   // Pipeline
@@ -79,14 +102,20 @@ export class RichText {
       if (!flags.product || !flags.image || !flags.vote) return;
       // A later update owns the content now: this one neither renders nor reports.
       if (generation !== this.generation) return;
-      this.frameWidth = widthBeforeContent(this.node);
+      // Read while the old content's layout still holds; the new markup then lays out once.
+      const frameWidth = widthBeforeContent(this.node);
       this.node.innerHTML = this.warp.innerHTML;
-      this.randerDivider();
-      this.randerVideo();
-      this.randerImage();
-      this.randerProduct();
-      this.randerMergeLine();
-      this.randerVote();
+      this.rendering = this.context(frameWidth);
+      try {
+        this.randerDivider();
+        this.randerVideo();
+        this.randerImage();
+        this.randerProduct();
+        this.randerMergeLine();
+        this.randerVote();
+      } finally {
+        this.rendering = undefined;
+      }
       if (typeof callback === 'function') callback();
     };
     const once = (flag: keyof Flags) => (): void => {
@@ -106,42 +135,40 @@ export class RichText {
     parseContent(this.content, this.warp);
   }
 
-  // Loaders
+  // Loaders: each works with the values as they stand when it starts.
 
   loadImages(done: () => void): void {
-    loadImages(this, done);
+    loadImages(this.context(), done);
   }
 
   loadProduct(done: () => void): void {
-    loadProduct(this, done);
+    loadProduct(this.context(), done);
   }
 
   loadVote(done: () => void): void {
-    loadVote(this, done);
+    loadVote(this.context(), done);
   }
 
   // Renderers
 
   randerDivider(): void {
-    randerDivider(this);
+    randerDivider(this.rendered);
   }
 
   randerVideo(): void {
-    randerVideo(this);
+    randerVideo(this.rendered);
   }
 
   randerImage(): void {
-    const width = this.frameWidth;
-    this.frameWidth = undefined;
-    randerImage(this, width);
+    randerImage(this.rendered);
   }
 
   randerVote(): void {
-    randerVote(this);
+    randerVote(this.rendered);
   }
 
   randerProduct(): void {
-    randerProduct(this);
+    randerProduct(this.rendered);
   }
 
   randerMergeLine(): void {
@@ -149,19 +176,20 @@ export class RichText {
   }
 
   voteRequest(cast?: VoteCast): void {
-    voteRequest(this, cast);
+    voteRequest(this.context(), cast);
   }
 
   // Taps
 
   addClickEvent(): void {
-    tap(this.node, 'a', (link, event) => linkTap(this, link, event));
-    tap(this.node, '.contain-image', (block, event) => imageTap(this, block, event));
-    tap(this.node, '.contain-product cite', (cite, event) => productTap(this, cite, event));
-    tap(this.node, '.contain-product button', (button, event) =>
-      productBuyTap(this, button, event),
+    const node = this.node;
+    tap(node, 'a', (link, event) => linkTap(this.context(), link, event));
+    tap(node, '.contain-image', (block, event) => imageTap(this.context(), block, event));
+    tap(node, '.contain-product cite', (cite, event) => productTap(this.context(), cite, event));
+    tap(node, '.contain-product button', (button, event) =>
+      productBuyTap(this.context(), button, event),
     );
-    tap(this.node, '.contain-vote', (block, event) => voteTap(this, block, event));
+    tap(node, '.contain-vote', (block, event) => voteTap(this.context(), block, event));
   }
 
   // View events

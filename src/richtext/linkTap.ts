@@ -1,12 +1,12 @@
 // Taps on links: activity links raise "activeClick", every other link "jumpLink".
-import type { RichText } from './RichText';
+import type { BlockContext } from './blocks/context';
 import { readNumber } from '../shared/values';
-import { urlParam } from '../host/pageUtil';
+import { urlParam } from '../host/util/pageUtil';
 import { isSendableAddress } from '../shared/links';
 
 const ACTIVITY_PATH = '/pages/detail/active-detail';
 
-export function linkTap(rt: RichText, link: Element, event: MouseEvent): void {
+export function linkTap(ctx: BlockContext, link: Element, event: MouseEvent): void {
   const address = link.getAttribute('data-href') || link.getAttribute('href') || '';
   if (!address) return;
   event.stopPropagation();
@@ -17,13 +17,13 @@ export function linkTap(rt: RichText, link: Element, event: MouseEvent): void {
     // A missing or unreadable id in the page address gives 0.
     const id = readNumber(urlParam('id'));
     const typeParam = readNumber(urlParam('type'));
-    rt.raise('activeClick', {
+    ctx.raise('activeClick', {
       id: Number.isNaN(id) ? 0 : id,
       type: typeParam === 0 || Number.isNaN(typeParam) ? 2 : typeParam,
       status: 0,
       is_end: 0,
     });
   } else {
-    rt.raise('jumpLink', { link_type: 401, jump: address });
+    ctx.raise('jumpLink', { link_type: 401, jump: address });
   }
 }

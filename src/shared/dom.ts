@@ -6,3 +6,13 @@ export function replaceContent(element: Element, ...nodes: (Node | string)[]): v
   element.textContent = '';
   element.append(...nodes);
 }
+
+/** An element holding the given children; texts go in as text, empty ones not at all. */
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  for (const child of children) if (child !== '') element.append(child);
+  return element;
+}

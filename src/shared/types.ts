@@ -1,5 +1,6 @@
 // Records that cross between the page's parts and the native app.
 import type { Rec } from './values';
+import { eventNames } from './viewEvents';
 
 /** Argument of setHtml. */
 export interface PostInput {
@@ -159,9 +160,29 @@ export interface RichTextEvents {
   jumpLink: JumpTarget;
 }
 
+/** The names `on` of RichText accepts, in its order. */
+export const RICH_TEXT_EVENTS = eventNames<RichTextEvents>()([
+  'fullscreenChange',
+  'videoPlay',
+  'activeClick',
+  'imageClick',
+  'productClick',
+  'productBuyClick',
+  'voteClick',
+  'goLogin',
+  'jumpLink',
+]);
+
 /** View events of OtherAttach, name → payload. */
 export interface OtherAttachEvents {
   activeClick: ActiveTarget;
   circleClick: CircleTarget;
   liveImageClick: LiveTarget;
 }
+
+/** The names `on` of OtherAttach accepts, in its order. */
+export const OTHER_ATTACH_EVENTS = eventNames<OtherAttachEvents>()([
+  'activeClick',
+  'circleClick',
+  'liveImageClick',
+]);

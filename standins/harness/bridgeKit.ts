@@ -3,7 +3,7 @@
 // waiting callback is called once with it. The kit logs every call the page
 // makes and answers "jsBridgeRegister"; the harness can call the page's
 // "jsBridgeCall" with a record or with JSON text.
-import { settings } from '../../src/host/settings.ts';
+import { settings } from '../../src/host/util/settings.ts';
 import type { Log } from './log.ts';
 
 type Answer = (...values: unknown[]) => void;

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appEvent, messages, startPage, until } from './support/page';
+import { appEvent, messages, recordAppMessages, startPage, until } from './support/page';
 import { CONFIG } from '../../src/host/config';
-import { PageUtil } from '../../src/host/pageUtil';
+import { PageUtil } from '../../src/host/util/pageUtil';
 import type { Page } from '../../src/host/boot';
 
 type Globals = Record<string, unknown>;
@@ -12,11 +12,11 @@ const steps: string[] = [];
 
 beforeAll(() => {
   // The kit is already there, so "jsBridgeCall" is registered inside start-up.
-  g.NativeBridge = {
-    registerHandler: (name: string) => {
-      steps.push(`bridge ${name}: setHtml ${'setHtml' in g}, token ${CONFIG.token}`);
-    },
-    callHandler: () => {},
+  const app = recordAppMessages();
+  const register = app.registerBridgeHandler.bind(app);
+  app.registerBridgeHandler = (name, handler) => {
+    steps.push(`bridge ${name}: setHtml ${'setHtml' in g}, token ${CONFIG.token}`);
+    register(name, handler);
   };
   CONFIG.token = 'before start-up';
   const realAdd = PageUtil.addAppEvent;
@@ -26,9 +26,8 @@ beforeAll(() => {
     steps.push(`event ${name}: routes ${other?.event.size}+${rich?.event.size}`);
     realAdd(name, handler);
   });
-  page = startPage();
+  page = startPage(app);
   vi.restoreAllMocks();
-  delete g.NativeBridge;
 });
 
 afterEach(() => {

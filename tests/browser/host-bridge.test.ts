@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startPage } from './support/page';
-import { AppBridge, handleBridgeCall, type Answer } from '../../src/host/bridge';
-import { settings } from '../../src/host/settings';
+import { startPage, webViewApp } from './support/page';
+import { AppBridge, handleBridgeCall, type Answer } from '../../src/host/native/bridge';
+import { settings } from '../../src/host/util/settings';
 import type { Page } from '../../src/host/boot';
 
 type Globals = Record<string, unknown>;
@@ -27,7 +27,7 @@ describe('the bridge while its kit loads, then once it has loaded', () => {
   it('start-up makes one waiting list and one hidden loader frame on the root element', async () => {
     expect(g[settings.bridgeObject]).toBeUndefined();
     expect(g[settings.bridgeCallbacks]).toBeUndefined();
-    page = startPage();
+    page = startPage(webViewApp());
     const waiting = g[settings.bridgeCallbacks] as KitCallback[];
     expect(waiting).toHaveLength(1);
     const frames = rootFrames();

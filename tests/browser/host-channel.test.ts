@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  connectChannel,
   deliverAppEvent,
   holdAppEvents,
-  installChannel,
   onAppEvent,
   releaseAppEvents,
-  resetChannelForTests,
-} from '../../src/host/channel';
-import { PageUtil } from '../../src/host/pageUtil';
+} from '../../src/host/native/channel';
+import { browserNativeSide } from '../../src/host/native/browser';
+import { settings } from '../../src/host/util/settings';
+import { PageUtil } from '../../src/host/util/pageUtil';
 
 type Globals = Record<string, unknown>;
 const g = window as unknown as Globals;
@@ -17,8 +18,11 @@ function clearTransports(): void {
   delete g.appMessage;
 }
 
+/** The page's channel on a real web view's native side, started over. */
+const installChannel = (): void => connectChannel(browserNativeSide(settings));
+
 beforeEach(() => {
-  resetChannelForTests();
+  installChannel();
   clearTransports();
 });
 

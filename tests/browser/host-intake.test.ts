@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEvent, messages, startPage, until } from './support/page';
 import { CONFIG } from '../../src/host/config';
-import { settings } from '../../src/host/settings';
+import { settings } from '../../src/host/util/settings';
 import { buildPostInput } from '../../src/host/intake';
 import type { Page } from '../../src/host/boot';
 import type { PostInput, PostView } from '../../src/shared/types';

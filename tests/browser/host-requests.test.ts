@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageUtil } from '../../src/host/pageUtil';
+import { PageUtil } from '../../src/host/util/pageUtil';
 import { until } from './support/page';
 
 const DETAIL = '/api/content/content/detail';

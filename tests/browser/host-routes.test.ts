@@ -1,21 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { sent, startPage } from './support/page';
+import { native, sent, startPage } from './support/page';
 import type { Page } from '../../src/host/boot';
 
-type Globals = Record<string, unknown>;
-const g = window as unknown as Globals;
-
 let page: Page;
-const callHandler = vi.fn();
 
 beforeAll(() => {
   page = startPage();
-  // From here on the kit is ready, so bridge calls go out at once.
-  g.NativeBridge = { registerHandler: () => {}, callHandler };
 });
 
 afterEach(() => {
-  callHandler.mockClear();
+  native.bridgeCalls.length = 0;
 });
 
 type View = 'otherattach' | 'richtext';
@@ -45,7 +39,7 @@ describe('view events reach the app with the very record raised', () => {
     expect(record.name).toBe(message);
     expect(record.payload).toBe(payload);
     expect(Object.keys(payload)).toEqual(['marker', 'nested']);
-    expect(callHandler).not.toHaveBeenCalled();
+    expect(native.bridgeCalls).toEqual([]);
   });
 
   it.each([
@@ -56,14 +50,13 @@ describe('view events reach the app with the very record raised', () => {
     const before = sent.length;
     raise('richtext', event, payload);
     expect(sent).toHaveLength(before);
-    expect(callHandler).toHaveBeenCalledTimes(1);
-    const [name, message, answer, flag] = callHandler.mock.calls[0] as unknown[];
+    expect(native.bridgeCalls).toHaveLength(1);
+    const [{ name, data: message, answer }] = native.bridgeCalls;
     expect(name).toBe('jsBridgeRegister');
     expect(message).toEqual({ action: 'JUMP_LINK', version: '1.0', params: payload });
     expect((message as { params: unknown }).params).toBe(payload);
-    expect(flag).toBe(false);
     // The route expects no answer; one that comes is dropped quietly.
-    expect(() => (answer as (...values: unknown[]) => void)('ok')).not.toThrow();
+    expect(() => answer('ok')).not.toThrow();
     vi.restoreAllMocks();
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { tap } from '../../src/host/tap';
+import { tap } from '../../src/host/util/tap';
 
 let root: HTMLElement;
 let seen: { self: unknown; matched: Element; target: EventTarget | null }[];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RichText } from '../../src/richtext/RichText';
-import { sizeInAddress } from '../../src/richtext/blocks/image';
+import { sizeInAddress } from '../../src/richtext/blocks/image/address';
 
 /** A stored image (the host pattern with the test domain), under a unique folder. */
 const stored = (path: string) => `/storage/demo.cos.local-1.storage.test/${path}`;

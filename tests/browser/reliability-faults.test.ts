@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { sleep, startPage, until } from './support/page';
 import { CONFIG } from '../../src/host/config';
-import { PageUtil } from '../../src/host/pageUtil';
+import { PageUtil } from '../../src/host/util/pageUtil';
 import type { PostInput } from '../../src/shared/types';
 import { captureUncaught } from './support/effects';
 import { rowHost, type RowHost } from './support/rowHost';

@@ -99,10 +99,6 @@ beforeAll(() => {
   page = startPage();
   uncaught = captureUncaught();
   effects = watchScriptEffects();
-  // A bridge kit that takes the calls, so taps on links go somewhere.
-  Object.assign(window, {
-    NativeBridge: { registerHandler() {}, callHandler() {} },
-  });
 });
 
 afterAll(() => {

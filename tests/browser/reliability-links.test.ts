@@ -4,7 +4,7 @@
 // out exactly as written. Each row is a post sent as the app sends it, a tap
 // on its link, and what reaches the app.
 import { beforeAll, afterAll, describe, expect, it } from 'vitest';
-import { appEvent, messages, sent, sleep, startPage, until } from './support/page';
+import { appEvent, messages, native, sent, sleep, startPage, until } from './support/page';
 import { watchScriptEffects, type ScriptEffects } from './support/effects';
 import type { Page } from '../../src/host/boot';
 
@@ -15,19 +15,19 @@ interface Jump {
 
 let page: Page;
 let effects: ScriptEffects;
-const jumps: Jump[] = [];
+
+/** The "JUMP_LINK" calls the page made through the bridge since `from`. */
+function jumpsSince(from: number): Jump[] {
+  return native.bridgeCalls
+    .slice(from)
+    .map((call) => call.data as { action: string; params: Jump })
+    .filter((message) => message.action === 'JUMP_LINK')
+    .map((message) => message.params);
+}
 
 beforeAll(() => {
   page = startPage();
   effects = watchScriptEffects();
-  Object.assign(window, {
-    NativeBridge: {
-      registerHandler() {},
-      callHandler(_name: string, message: { action: string; params: Jump }) {
-        if (message.action === 'JUMP_LINK') jumps.push(message.params);
-      },
-    },
-  });
 });
 
 afterAll(() => {
@@ -49,12 +49,12 @@ async function tapLink(markup: string): Promise<{ name: string; payload: unknown
   );
   if (!link) throw new Error('the link is gone');
   const from = sent.length;
-  jumps.length = 0;
+  const fromCalls = native.bridgeCalls.length;
   effects.navigations.length = 0;
   link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
   await sleep(50);
   const out = sent.slice(from).filter((r) => r.name !== 'getHeight');
-  return [...out, ...jumps.map((j) => ({ name: 'JUMP_LINK', payload: j }))];
+  return [...out, ...jumpsSince(fromCalls).map((j) => ({ name: 'JUMP_LINK', payload: j }))];
 }
 
 /** Dangerous addresses as content writes them (attribute markup, so references decode). */

@@ -5,17 +5,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   appEvent,
-  layOutPage,
   messages,
   recordAppMessages,
   sleep,
   startPage,
   until,
+  webViewApp,
 } from './support/page';
-import { bootPage, type Page } from '../../src/host/boot';
-import { deliverAppEvent, resetChannelForTests } from '../../src/host/channel';
+import type { Page } from '../../src/host/boot';
 import { CONFIG } from '../../src/host/config';
-import { settings } from '../../src/host/settings';
+import { settings } from '../../src/host/util/settings';
 import { captureUncaught } from './support/effects';
 import { freshToken } from './voteSupport';
 
@@ -154,7 +153,7 @@ describe('the bridge kit', () => {
     const atStart = row.atStart?.();
     if (atStart !== undefined) g[settings.bridgeObject] = atStart;
     let page!: Page;
-    expect(() => (page = startPage())).not.toThrow();
+    expect(() => (page = startPage(webViewApp()))).not.toThrow();
     // No token: the cast needs a login, which goes out over the bridge too.
     await show(page, post());
     expect(messages('getHeight')).toHaveLength(1);
@@ -227,7 +226,7 @@ describe('the app-message transport', () => {
       },
     ],
   ])('%s: posts render, the header fills, a cast shows its result', async (_label, breakIt) => {
-    const page = startPage();
+    const page = startPage(webViewApp());
     delete g.webkit;
     breakIt();
     const token = freshToken();
@@ -274,18 +273,15 @@ describe('app events sent while the page starts', () => {
       'through the kit while it registers',
       () => {
         g[settings.bridgeObject] = eagerKit(early);
-        return startPage();
+        return startPage(webViewApp());
       },
     ],
     [
-      'through the channel before start-up',
+      'through the channel as soon as the page listens',
       () => {
-        resetChannelForTests();
-        for (const [name, payload] of early) deliverAppEvent(name, payload);
-        // As startPage, but keeping what already waits in the channel.
-        layOutPage();
-        recordAppMessages();
-        return bootPage();
+        const app = recordAppMessages();
+        for (const [name, payload] of early) app.raise(name, payload);
+        return startPage(app);
       },
     ],
   ])('%s: handled once start-up has ended, in the order they came', async (_label, begin) => {
@@ -326,7 +322,7 @@ describe('payloads of the wrong type', () => {
   ];
 
   it('none of them throws, renders, or undoes what the reader ticked', async () => {
-    const page = startPage();
+    const page = startPage(webViewApp());
     await show(page, post());
     tick(page);
     // Images may still land meanwhile; the nodes and the vote must stay as they are.
@@ -403,7 +399,7 @@ describe('payloads of the wrong type', () => {
   it.each(odd)(
     'every field as %s: each post renders once and reports its height',
     async (_label, value) => {
-      const page = startPage();
+      const page = startPage(webViewApp());
       for (const field of FIELDS) {
         for (const version of ['2.0.0', '3.0.0']) {
           const nest = [

@@ -4,7 +4,7 @@
 // so the tests control when "play" and "fullscreenchange" happen.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEvent, messages, startPage, until } from './support/page';
-import { settings } from '../../src/host/settings';
+import { settings } from '../../src/host/util/settings';
 import type { Page } from '../../src/host/boot';
 import type { PlayerEvent, PlayerOptions } from '../../src/platform/player';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageUtil } from '../../src/host/pageUtil';
+import { PageUtil } from '../../src/host/util/pageUtil';
 import { cards, items, mount, names, shown, voteBlock, VoteView, watchFetch } from './voteSupport';
 import '../../src/assets/styles/index.css';
 

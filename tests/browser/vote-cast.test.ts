@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageUtil } from '../../src/host/pageUtil';
+import { PageUtil } from '../../src/host/util/pageUtil';
 import type { VoteComment } from '../../src/shared/types';
-import { appEvent, messages, startPage, until } from './support/page';
+import { appEvent, messages, native, startPage, until } from './support/page';
 import { cards, items, mount, names, voteBlock, watchFetch, type VoteView } from './voteSupport';
 
 afterEach(() => {
@@ -188,10 +188,7 @@ describe('a hostile option name', () => {
 });
 
 describe('through the whole page', () => {
-  const callHandler = vi.fn();
-
   function boot() {
-    Object.assign(window, { NativeBridge: { registerHandler() {}, callHandler } });
     const page = startPage();
     // The content's vote blocks reach the wrapper whole, as the parser takes them over.
     vi.spyOn(page.richtext, 'parser').mockImplementation(() => {
@@ -228,8 +225,8 @@ describe('through the whole page', () => {
     appEvent('transferPostInfo', post(''));
     await until(() => messages('getHeight').length === 1);
     items(cards(page.richtext)[0])[2].click();
-    await until(() => callHandler.mock.calls.length > 0);
-    expect(callHandler.mock.calls[0].slice(0, 2)).toEqual([
+    await until(() => native.bridgeCalls.length > 0);
+    expect([native.bridgeCalls[0].name, native.bridgeCalls[0].data]).toEqual([
       'jsBridgeRegister',
       { action: 'JUMP_LINK', version: '1.0', params: { link_type: 81 } },
     ]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { versionNewest } from '../../src/host/pageUtil';
+import { versionNewest } from '../../src/host/util/pageUtil';
 
 describe('versionNewest(base, version): true when version is newer than base, or equal', () => {
   it.each([

@@ -2,7 +2,7 @@
 // factory when the build names one. Either way it is made on the id of a video
 // element with the options record. Our own player's code is a file of its own,
 // fetched the first time a post has a video: most posts have none.
-import { settings } from '../../host/settings';
+import { settings } from '../../host/util/settings';
 import type { Player, PlayerOptions } from './types';
 // Its stylesheet stays with the page's, so a player never appears unstyled.
 import './player.css';

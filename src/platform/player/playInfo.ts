@@ -1,7 +1,7 @@
 // Turns the playback signature into a playable address through the video
 // service's playback-information request.
-import { request } from '../../host/request';
-import { settings } from '../../host/settings';
+import { request } from '../../host/util/request';
+import { settings } from '../../host/util/settings';
 import { asRecord } from '../../shared/values';
 import type { PlayerOptions } from './types';
 

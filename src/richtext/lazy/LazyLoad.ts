@@ -2,13 +2,7 @@
 // or in lazy mode as the reported scroll position brings them within range.
 import type { ScrollPosition } from '../../shared/types';
 import { readInt } from '../../shared/values';
-import {
-  ATTR_LOADING,
-  ATTR_SRC,
-  FRAME_IMAGE_SELECTOR,
-  FRAME_SELECTOR,
-  IMAGE_SELECTOR,
-} from '../blocks/image/attrs';
+import { ATTR, FRAME_IMAGE_SELECTOR, FRAME_SELECTOR, IMAGE_SELECTOR } from '../blocks/image/attrs';
 import { throttle } from './throttle';
 
 export type LoadState = 'unload' | 'loading' | 'loaded';
@@ -58,7 +52,7 @@ class Batch {
     const block = this.blocks[i];
     block.loading = state;
     this.codes[i] = CODE[state];
-    if (state === 'loaded') block.removeAttribute(ATTR_LOADING);
+    if (state === 'loaded') block.removeAttribute(ATTR.loading);
   }
 }
 
@@ -87,7 +81,7 @@ function frameImage(block: Element, frame: Element | null): HTMLImageElement | n
  */
 function markLoading(blocks: readonly HTMLElement[]): void {
   for (const block of blocks) {
-    if (block.getAttribute(ATTR_LOADING) !== 'true') block.setAttribute(ATTR_LOADING, 'true');
+    if (block.getAttribute(ATTR.loading) !== 'true') block.setAttribute(ATTR.loading, 'true');
   }
 }
 
@@ -153,7 +147,7 @@ export class LazyLoad {
     batch.images.forEach((image, i) => {
       if (!image) return;
       image.onload = () => batch.settle(i, 'loaded');
-      if (!this.lazy) image.src = blocks[i].getAttribute(ATTR_SRC) ?? '';
+      if (!this.lazy) image.src = blocks[i].getAttribute(ATTR.src) ?? '';
     });
   }
 
@@ -189,7 +183,7 @@ export class LazyLoad {
           batch.settle(i, 'unload');
         }
       } else if (codes[i] === 0) {
-        batch.images[i]?.setAttribute('src', batch.blocks[i].getAttribute(ATTR_SRC) ?? '');
+        batch.images[i]?.setAttribute('src', batch.blocks[i].getAttribute(ATTR.src) ?? '');
         batch.settle(i, 'loading');
       }
     }

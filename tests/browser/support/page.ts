@@ -3,15 +3,20 @@
 import pageHtml from '../../../index.html?raw';
 import '../../../src/assets/styles/index.css';
 import { bootPage, type Page } from '../../../src/host/boot';
-import { deliverAppEvent, resetChannelForTests } from '../../../src/host/channel';
+import { browserNativeSide } from '../../../src/host/native/browser';
+import type { NativeSide } from '../../../src/host/native/side';
+import { settings } from '../../../src/host/util/settings';
+import { recordingNative, type AppRecord, type RecordingNative } from './native';
 
-export interface AppRecord {
-  name: string;
-  payload: unknown;
-}
+export type { AppRecord } from './native';
 
 /** Messages the page sent to the app, in order. */
 export const sent: AppRecord[] = [];
+
+/** The recording app that recordAppMessages made last. */
+export let native: RecordingNative = recordingNative(sent);
+/** The native side that startPage booted last. */
+let booted: NativeSide = native;
 
 /** Replaces the body with the page's own layout (nine empty regions). */
 export function layOutPage(): void {
@@ -21,25 +26,43 @@ export function layOutPage(): void {
   document.body.removeAttribute('type');
 }
 
-/** Plays the iOS side of the app channel: every app message lands in `sent`. */
-export function recordAppMessages(): void {
+/** A new app around the page: every app message lands in `sent`, which starts empty. */
+export function recordAppMessages(): RecordingNative {
   sent.length = 0;
-  (window as unknown as { webkit: unknown }).webkit = {
-    messageHandlers: { appMessage: { postMessage: (record: AppRecord) => sent.push(record) } },
-  };
+  native = recordingNative(sent);
+  return native;
 }
 
-/** Lays out, records and boots; returns the page-wide objects. */
-export function startPage(): Page {
-  resetChannelForTests();
+/**
+ * A real web view's native side, for tests of the transports and the bridge
+ * kit themselves: the iOS handler it finds records into `sent`.
+ */
+export function webViewApp(): NativeSide {
+  sent.length = 0;
+  (window as unknown as { webkit: unknown }).webkit = {
+    messageHandlers: {
+      [settings.appHandler]: { postMessage: (record: AppRecord) => sent.push(record) },
+    },
+  };
+  return browserNativeSide(settings);
+}
+
+/**
+ * Lays out and boots on `app` (a new recording app when none is given);
+ * returns the page-wide objects.
+ */
+export function startPage(app: NativeSide = recordAppMessages()): Page {
   layOutPage();
-  recordAppMessages();
-  return bootPage();
+  booted = app;
+  return bootPage(app);
 }
 
 /** The app raises an event, with its payload as text. */
 export function appEvent(name: string, payload: unknown): void {
-  deliverAppEvent(name, typeof payload === 'string' ? payload : JSON.stringify(payload));
+  const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
+  if (booted === native) native.raise(name, text);
+  else
+    (window as unknown as { appEvent(name: string, payload: string): void }).appEvent(name, text);
 }
 
 export function messages(name: string): unknown[] {

@@ -1,6 +1,6 @@
 // What an image address tells: whether the object storage holds it, which
 // kind it is, and a size written into it.
-import { settings } from '../../../host/settings';
+import { settings } from '../../../host/util/settings';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

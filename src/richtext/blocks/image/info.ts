@@ -1,7 +1,7 @@
 // The object storage's image information, and the probe that downloads an
 // image to learn its size. Each settles exactly once, on every outcome.
-import { request } from '../../../host/request';
-import { settings } from '../../../host/settings';
+import { request } from '../../../host/util/request';
+import { settings } from '../../../host/util/settings';
 import { imageInfoAddress } from './address';
 
 /** Size given to an image that fails to load (or never answers) during the probe. */

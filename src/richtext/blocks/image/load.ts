@@ -1,7 +1,8 @@
 // loadImages: settles the width and height of every image block in the
 // wrapper before the render, so every frame is final before any image loads.
 import { isRecord, isSet, readInt, textForm } from '../../../shared/values';
-import { ATTR_HEIGHT, ATTR_SRC, ATTR_WIDTH, IMAGE_SELECTOR } from './attrs';
+import type { BlockContext } from '../context';
+import { ATTR, IMAGE_SELECTOR, readImage } from './attrs';
 import { isStorageAddress, sizeInAddress } from './address';
 import { probeImageSize, requestImageInfo } from './info';
 
@@ -11,8 +12,8 @@ function givenSize(value: string | null): number | undefined {
   return Number.isNaN(n) || n === 0 ? undefined : n;
 }
 
-export function loadImages(warp: Element, done: () => void): void {
-  const blocks = Array.from(warp.querySelectorAll(IMAGE_SELECTOR));
+export function loadImages(ctx: BlockContext, done: () => void): void {
+  const blocks = Array.from(ctx.warp.querySelectorAll(IMAGE_SELECTOR));
   let count = blocks.length;
   if (count === 0) {
     done();
@@ -20,8 +21,8 @@ export function loadImages(warp: Element, done: () => void): void {
   }
 
   const settleImageSize = (block: Element, width: unknown, height: unknown): void => {
-    block.setAttribute(ATTR_WIDTH, textForm(width));
-    block.setAttribute(ATTR_HEIGHT, textForm(height));
+    block.setAttribute(ATTR.width, textForm(width));
+    block.setAttribute(ATTR.height, textForm(height));
     count -= 1;
     if (count === 0) done();
   };
@@ -35,14 +36,15 @@ export function loadImages(warp: Element, done: () => void): void {
       settleImageSize(block, width, height);
     };
 
-    let address = block.getAttribute(ATTR_SRC) ?? '';
+    const given = readImage(block);
+    let address = given.src;
     const digits = sizeInAddress(address);
-    const width = givenSize(block.getAttribute(ATTR_WIDTH)) ?? digits?.width;
-    const height = givenSize(block.getAttribute(ATTR_HEIGHT)) ?? digits?.height;
+    const width = givenSize(given.width) ?? digits?.width;
+    const height = givenSize(given.height) ?? digits?.height;
 
     if (address.startsWith('//')) {
       address = 'http:' + address;
-      block.setAttribute(ATTR_SRC, address);
+      block.setAttribute(ATTR.src, address);
     }
 
     if (address === '') {

@@ -1,14 +1,20 @@
 // The image tap: the tapped image and the images beside it, for the app's gallery.
 import type { ImageGallery } from '../../../shared/types';
-import { ATTR_SRC, IMAGE_SELECTOR } from './attrs';
+import type { BlockContext } from '../context';
+import { ATTR, IMAGE_SELECTOR } from './attrs';
 import { galleryAddress } from './address';
+
+/** Leaves the tap alone: no stop, no prevent. */
+export function imageTap(ctx: BlockContext, block: Element, _event: MouseEvent): void {
+  ctx.raise('imageClick', imageGallery(block));
+}
 
 export function imageGallery(block: Element): ImageGallery {
   const gallery: ImageGallery = { currentPath: '', lists: [] };
   const parent = block.parentElement;
   const blocks = parent ? Array.from(parent.querySelectorAll(IMAGE_SELECTOR)) : [block];
   for (const each of blocks) {
-    const address = galleryAddress(each.getAttribute(ATTR_SRC) ?? '');
+    const address = galleryAddress(each.getAttribute(ATTR.src) ?? '');
     gallery.lists.push(address);
     if (each === block) gallery.currentPath = address;
   }

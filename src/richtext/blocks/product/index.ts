@@ -3,4 +3,4 @@ import './style.css';
 
 export { loadProduct } from './load';
 export { randerProduct } from './render';
-export { productTap, productBuyTap } from './taps';
+export { productTap, productBuyTap } from './tap';

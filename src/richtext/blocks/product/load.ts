@@ -1,27 +1,26 @@
 // loadProduct: one request for every product block of the wrapper; blocks
 // that cannot be shown leave before the render.
-import type { RichText } from '../../RichText';
 import type { ApiResponse } from '../../../shared/types';
 import { readNumber } from '../../../shared/values';
-import { PageUtil } from '../../../host/pageUtil';
-import { ATTR, PRODUCT_BLOCK } from './attrs';
+import { PageUtil } from '../../../host/util/pageUtil';
+import type { BlockContext } from '../context';
+import { ATTR, PRODUCT_SELECTOR } from './attrs';
 import { indexProducts, productAttributes, type ProductView } from './record';
 
-export function loadProduct(rt: RichText, done: () => void): void {
-  const blocks = Array.from(rt.warp.querySelectorAll(PRODUCT_BLOCK));
+export function loadProduct(ctx: BlockContext, done: () => void): void {
+  const blocks = Array.from(ctx.warp.querySelectorAll(PRODUCT_SELECTOR));
   if (blocks.length === 0) {
     done();
     return;
   }
-  // The answer may come after a later update changed these fields.
-  const view: ProductView = { cid: rt.cid, uid: rt.uid, shareUid: rt.shareUid };
+  const { values } = ctx;
   const params = {
     product_id: blocks.map((block) => block.getAttribute(ATTR.pid) ?? '').join(','),
-    accessToken: rt.token,
+    accessToken: values.token,
   };
-  PageUtil.ajax(rt.url_goods, params, (answer) => {
+  PageUtil.ajax(values.url_goods, params, (answer) => {
     try {
-      settleBlocks(blocks, answer, view);
+      settleBlocks(blocks, answer, values);
     } finally {
       done();
     }

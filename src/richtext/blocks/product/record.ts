@@ -1,13 +1,10 @@
 // What a product record of the service becomes on its block: pure rules, no DOM.
 import { isRecord, isSet, readNumber, textForm, type Rec } from '../../../shared/values';
+import type { RequestValues } from '../context';
 import { ATTR, HIDE_BUY, SCORE_LOW, SCORE_TOP, SHOW_BUY } from './attrs';
 
-/** The view values that travel with every card, as RichText held them at the request. */
-export interface ProductView {
-  cid: unknown;
-  uid: unknown;
-  shareUid: unknown;
-}
+/** The view values that travel with every card, as the loader's step took them. */
+export type ProductView = Pick<RequestValues, 'cid' | 'uid' | 'shareUid'>;
 
 export type Attribute = readonly [name: string, value: string];
 

@@ -1,22 +1,23 @@
 // randerProduct: every product block of the content becomes a card.
-import type { RichText } from '../../RichText';
 import { readNumber } from '../../../shared/values';
-import { ATTR, BUY_LABEL, PRODUCT_BLOCK } from './attrs';
-import { scoreLine } from './line';
 import { replaceContent } from '../../../shared/dom';
+import type { BlockContext } from '../context';
+import { BUY_LABEL, PRODUCT_SELECTOR, readProduct } from './attrs';
+import { scoreLine } from './line';
 
 /** Room the title and the line leave for the buy button. */
 const BUY_INSET = '50px';
 
-export function randerProduct(rt: RichText): void {
-  for (const block of Array.from(rt.node.querySelectorAll(PRODUCT_BLOCK))) renderCard(block);
+export function randerProduct(ctx: BlockContext): void {
+  for (const block of Array.from(ctx.node.querySelectorAll(PRODUCT_SELECTOR))) renderCard(block);
 }
 
 function renderCard(block: Element): void {
-  const cover = block.getAttribute(ATTR.cover) ?? '';
-  const title = block.getAttribute(ATTR.title) ?? '';
-  const showBtn = block.getAttribute(ATTR.showBtn);
-  const line = scoreLine(block.getAttribute(ATTR.score), block.getAttribute(ATTR.hot));
+  const values = readProduct(block);
+  const cover = values.cover ?? '';
+  const title = values.title ?? '';
+  const showBtn = values.showBtn;
+  const line = scoreLine(values.score, values.hot);
 
   const cite = document.createElement('cite');
   const picture = document.createElement('img');

@@ -1,4 +1,5 @@
 // What a video block carries, and how its video element is named.
+import type { Player } from '../../../platform/player';
 
 export const VIDEO_SELECTOR = '.contain-video';
 
@@ -7,6 +8,11 @@ export const ATTR = {
   cover: 'data-cover',
   title: 'data-title',
 } as const;
+
+/** A video block keeps its player on the element once the signature is in. */
+export interface VideoBlock extends HTMLElement {
+  player?: Player;
+}
 
 export interface VideoValues {
   fileid: string;

@@ -1,9 +1,11 @@
-// Every attribute, class and fixed text the vote blocks read or write, in one place.
+// Every attribute, class and fixed text the vote blocks read or write, in one
+// place, and reading a block back.
+import { isRecord, readNumber, type Rec } from '../../../shared/values';
 
-export const VOTE_BLOCK = '.contain-vote';
+export const VOTE_SELECTOR = '.contain-vote';
 
 /** Attributes of a vote block: the element is the vote's record. */
-export const A = {
+export const ATTR = {
   title: 'data-title',
   type: 'data-type',
   id: 'data-id',
@@ -49,3 +51,58 @@ export const TEXT = {
 
 /** The kind codes of `data-type`. */
 export const KIND = { single: 1, multiple: 2 } as const;
+
+/** The attribute read as a number: absent or empty is 0, other text as the number it spells. */
+function attrNumber(el: Element, name: string): number {
+  return readNumber(el.getAttribute(name) ?? '');
+}
+
+/** A vote block as the cards and the taps read it. */
+export interface VoteValues {
+  id: string | null;
+  title: string;
+  /** `data-type` read as a number: KIND.single, KIND.multiple, or neither */
+  kind: number;
+  /** the option names the content carried, joined by "," */
+  names: string | null;
+  /** -1: the vote never ends */
+  times: number;
+  endtime: string;
+  /** the switch as the last tap left it: "1", "0", or absent when never touched */
+  anonymity: string | null;
+  desc: string;
+  /** the service has written its state (is_expire) into the block */
+  answered: boolean;
+  expired: boolean;
+  voted: boolean;
+}
+
+export function readVote(block: Element): VoteValues {
+  return {
+    id: block.getAttribute(ATTR.id),
+    title: block.getAttribute(ATTR.title) ?? '',
+    kind: attrNumber(block, ATTR.type),
+    names: block.getAttribute(ATTR.option),
+    times: attrNumber(block, ATTR.times),
+    endtime: block.getAttribute(ATTR.endtime) ?? '',
+    anonymity: block.getAttribute(ATTR.anonymity),
+    desc: block.getAttribute(ATTR.desc) ?? '',
+    answered: block.hasAttribute(ATTR.isExpire),
+    expired: attrNumber(block, ATTR.isExpire) === 1,
+    voted: attrNumber(block, ATTR.isHaveVote) === 1,
+  };
+}
+
+/** The option records of `vote_options`, or nothing when it holds no JSON list. */
+export function optionList(text: string | null): Rec[] | undefined {
+  if (!text) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(parsed)) return undefined;
+  // An element that is not a record reads as an option without fields.
+  return parsed.map((option: unknown) => (isRecord(option) ? option : {}));
+}

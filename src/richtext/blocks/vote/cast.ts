@@ -1,56 +1,44 @@
 // Casting a vote: sends the choice, writes the result into the tapped block,
 // tells the app, and builds every card again.
-import type { RichText } from '../../RichText';
 import type { ApiResponse } from '../../../shared/types';
-import { PageUtil } from '../../../host/pageUtil';
+import { PageUtil } from '../../../host/util/pageUtil';
 import { asRecord, isBlank, isEmpty, readNumber, textForm } from '../../../shared/values';
-import { A, TEXT } from './attrs';
+import type { BlockContext, VoteCast } from '../context';
+import { ATTR, TEXT } from './attrs';
 
-export interface VoteCast {
-  /** the block's data-id */
-  vote_id: string | null;
-  /** the chosen options' vote-id values joined by "," */
-  ids: string;
-  /** the switch as "1" or "0", or 0 when it was never touched */
-  anonymity: string | 0;
-  /** names the choice for the comment the app opens */
-  title: string;
-  /** the vote block that was tapped */
-  warp: Element;
-}
-
-export function voteRequest(rt: RichText, cast?: VoteCast): void {
+export function voteRequest(ctx: BlockContext, cast?: VoteCast): void {
   if (!cast || isEmpty(cast.ids)) return;
+  const { values } = ctx;
   const params = {
     vote_id: cast.vote_id,
     ids: cast.ids,
     anonymity: cast.anonymity,
-    accessToken: rt.token,
-    terminal: rt.facility_type,
+    accessToken: values.token,
+    terminal: values.facility_type,
   };
-  PageUtil.ajax(rt.url_conductVote, params, (answer?: ApiResponse) => {
+  PageUtil.ajax(values.url_conductVote, params, (answer?: ApiResponse) => {
     const response = asRecord(answer);
     const status = readNumber(response.status);
-    if (status === 200) castDone(rt, cast, asRecord(asRecord(response.data).vote_data));
-    else if (status === 301) rt.raise('goLogin', { link_type: 81 });
+    if (status === 200) castDone(ctx, cast, asRecord(asRecord(response.data).vote_data));
+    else if (status === 301) ctx.raise('goLogin', { link_type: 81 });
     // Nothing is rebuilt on failure: the reader's ticks and switch stay for another try.
     else PageUtil.toast(failureText(answer));
   });
 }
 
-function castDone(rt: RichText, cast: VoteCast, voteData: Record<string, unknown>): void {
+function castDone(ctx: BlockContext, cast: VoteCast, voteData: Record<string, unknown>): void {
   console.log(voteData);
   const block = cast.warp;
-  block.setAttribute(A.isExpire, textForm(voteData.is_expire));
-  block.setAttribute(A.isHaveVote, textForm(voteData.is_have_vote));
-  block.setAttribute(A.desc, textForm(voteData.vote_desc));
+  block.setAttribute(ATTR.isExpire, textForm(voteData.is_expire));
+  block.setAttribute(ATTR.isHaveVote, textForm(voteData.is_have_vote));
+  block.setAttribute(ATTR.desc, textForm(voteData.vote_desc));
   const options = voteData.vote_options;
   block.setAttribute(
-    A.options,
+    ATTR.options,
     options === undefined || options === null ? '' : JSON.stringify(options),
   );
   try {
-    rt.raise('voteClick', {
+    ctx.raise('voteClick', {
       title: cast.title,
       anonymity: cast.anonymity,
       commentId: voteData.comment_id,
@@ -59,7 +47,7 @@ function castDone(rt: RichText, cast: VoteCast, voteData: Record<string, unknown
     // The app's side failing must not leave the cards unbuilt.
     console.error(error);
   }
-  rt.randerVote();
+  ctx.renderVotes();
 }
 
 function failureText(answer: ApiResponse | undefined): string {

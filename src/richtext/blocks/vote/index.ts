@@ -2,6 +2,6 @@
 import './style.css';
 
 export { loadVote } from './load';
-export { randerVote } from './card';
+export { randerVote } from './render';
 export { voteTap } from './tap';
-export { voteRequest, type VoteCast } from './cast';
+export { voteRequest } from './cast';

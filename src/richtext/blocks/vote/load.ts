@@ -1,18 +1,20 @@
 // The vote-detail loader: writes the service's vote into every vote block of
 // the wrapper, or removes them when the service fails.
-import type { RichText } from '../../RichText';
 import type { ApiResponse } from '../../../shared/types';
 import { asRecord, isSet, or, readNumber, textForm, type Rec } from '../../../shared/values';
-import { PageUtil } from '../../../host/pageUtil';
-import { A, VOTE_BLOCK } from './attrs';
+import { PageUtil } from '../../../host/util/pageUtil';
+import type { BlockContext } from '../context';
+import { ATTR, VOTE_SELECTOR } from './attrs';
 
-export function loadVote(rt: RichText, done: () => void): void {
-  const blocks = Array.from(rt.warp.querySelectorAll(VOTE_BLOCK));
+export function loadVote(ctx: BlockContext, done: () => void): void {
+  const blocks = Array.from(ctx.warp.querySelectorAll(VOTE_SELECTOR));
   if (blocks.length === 0) {
     done();
     return;
   }
-  PageUtil.ajax(rt.url_vote, { cid: rt.cid, accessToken: rt.token }, (answer?: ApiResponse) => {
+  const { values } = ctx;
+  const params = { cid: values.cid, accessToken: values.token };
+  PageUtil.ajax(values.url_vote, params, (answer?: ApiResponse) => {
     try {
       const response = asRecord(answer);
       if (readNumber(response.status) !== 200) {
@@ -31,11 +33,14 @@ export function loadVote(rt: RichText, done: () => void): void {
 }
 
 function writeDetail(block: Element, vote: Rec): void {
-  block.setAttribute(A.isExpire, textForm(or(vote.is_expire, 0)));
-  block.setAttribute(A.isHaveVote, textForm(or(vote.is_have_vote, 0)));
-  block.setAttribute(A.type, textForm(vote.is_single));
-  block.setAttribute(A.desc, textForm(or(vote.vote_desc, '')));
-  block.setAttribute(A.id, textForm(or(vote.vote_id, 0)));
-  block.setAttribute(A.title, textForm(or(vote.vote_title, '')));
-  block.setAttribute(A.options, isSet(vote.vote_options) ? JSON.stringify(vote.vote_options) : '');
+  block.setAttribute(ATTR.isExpire, textForm(or(vote.is_expire, 0)));
+  block.setAttribute(ATTR.isHaveVote, textForm(or(vote.is_have_vote, 0)));
+  block.setAttribute(ATTR.type, textForm(vote.is_single));
+  block.setAttribute(ATTR.desc, textForm(or(vote.vote_desc, '')));
+  block.setAttribute(ATTR.id, textForm(or(vote.vote_id, 0)));
+  block.setAttribute(ATTR.title, textForm(or(vote.vote_title, '')));
+  block.setAttribute(
+    ATTR.options,
+    isSet(vote.vote_options) ? JSON.stringify(vote.vote_options) : '',
+  );
 }

@@ -1,9 +1,8 @@
 // Taps inside a vote block: the anonymity switch, the options and the button.
-import type { RichText } from '../../RichText';
-import { PageUtil } from '../../../host/pageUtil';
+import { PageUtil } from '../../../host/util/pageUtil';
 import { readNumber } from '../../../shared/values';
-import { A, CLS, ITEM, KIND, TEXT } from './attrs';
-import { attrIs } from './read';
+import type { BlockContext } from '../context';
+import { ATTR, CLS, ITEM, KIND, TEXT, readVote } from './attrs';
 
 /** The nearest element around the target that matches, inside the block only. */
 function within(block: Element, target: Element, selector: string): Element | null {
@@ -11,26 +10,27 @@ function within(block: Element, target: Element, selector: string): Element | nu
   return found && block.contains(found) ? found : null;
 }
 
-export function voteTap(rt: RichText, block: Element, event: MouseEvent): void {
+export function voteTap(ctx: BlockContext, block: Element, event: MouseEvent): void {
   const target = event.target;
   if (!(target instanceof Element)) return;
-  const voteId = block.getAttribute(A.id);
-  const anonymity = block.getAttribute(A.anonymity) ?? 0;
-  const ended = attrIs(block, A.isExpire, 1);
+  const vote = readVote(block);
+  const voteId = vote.id;
+  const anonymity = vote.anonymity ?? 0;
+  const ended = vote.expired;
 
   const toggle = within(block, target, 'cite span');
   if (toggle) {
     const on = toggle.classList.toggle(CLS.selected);
-    block.setAttribute(A.anonymity, on ? '1' : '0');
+    block.setAttribute(ATTR.anonymity, on ? '1' : '0');
     return;
   }
 
   const option = within(block, target, 'ul li');
   if (option) {
-    if (attrIs(block, A.type, KIND.single)) {
+    if (vote.kind === KIND.single) {
       if (ended) PageUtil.toast(TEXT.ended);
       else if (option.hasAttribute(ITEM.voteId)) {
-        rt.voteRequest({
+        ctx.castVote({
           vote_id: voteId,
           ids: option.getAttribute(ITEM.voteId) ?? '',
           anonymity,
@@ -38,7 +38,7 @@ export function voteTap(rt: RichText, block: Element, event: MouseEvent): void {
           warp: block,
         });
       }
-    } else if (attrIs(block, A.type, KIND.multiple)) {
+    } else if (vote.kind === KIND.multiple) {
       if (ended) PageUtil.toast(TEXT.ended);
       else option.classList.toggle(CLS.selected);
     }
@@ -56,6 +56,6 @@ export function voteTap(rt: RichText, block: Element, event: MouseEvent): void {
         : '第' +
           chosen.map((li) => readNumber(li.getAttribute(ITEM.index) ?? '') + 1).join(',') +
           '项';
-    rt.voteRequest({ vote_id: voteId, ids, anonymity, title, warp: block });
+    ctx.castVote({ vote_id: voteId, ids, anonymity, title, warp: block });
   }
 }

@@ -1,8 +1,9 @@
 // The page utilities the other parts rely on.
-import type { ApiResponse } from '../shared/types';
-import { isRecord } from '../shared/values';
-import { onAppEvent, postToApp } from './channel';
+import type { ApiResponse } from '../../shared/types';
+import { isRecord } from '../../shared/values';
+import { onAppEvent, postToApp } from '../native/channel';
 import { request, type Params } from './request';
+import { readerScreenTop } from './readerScreen';
 
 const TOAST_MS = 2000;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -77,7 +78,12 @@ export const PageUtil = {
     }
     const paragraph = box.firstElementChild as HTMLElement;
     paragraph.textContent = typeof text === 'string' ? text : text == null ? '' : String(text);
-    box.style.opacity = '1';
+    // Below the top of the reader's screen: where the app last put it, if it said.
+    const top = readerScreenTop();
+    box.classList.toggle('follow', top !== undefined);
+    if (top !== undefined) box.style.setProperty('--screen-top', `${top}px`);
+    // Shown at the stylesheet's opacity.
+    box.style.opacity = '';
     box.style.display = '';
     clearTimeout(toastTimer);
     toastTimer = setTimeout(() => {

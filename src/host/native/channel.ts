@@ -1,32 +1,14 @@
-// The named-message channel between the page and the native app.
-//
-// Out: {name, payload} goes through the first transport present: the iOS
-// webkit handler, the Android interface (as JSON text), or, in a frame, a
-// postMessage to the parent. In: the app calls window.appEvent(name, text), or
-// the parent frame posts {channel: "app", event, payload}. Events that arrive
-// before start-up has ended wait, and are delivered once it has; after that an
-// event without a handler is dropped, so nothing piles up unread.
-import { isRecord } from '../shared/values';
-import { settings } from './settings';
-
-export interface AppRecord {
-  name: string;
-  payload: unknown;
-}
+// The named-message channel between the page and the native app, above its
+// transports. Events that arrive before start-up has ended wait, and are
+// delivered once it has; after that an event without a handler is dropped, so
+// nothing piles up unread.
+import type { NativeSide } from './side';
 
 type EventHandler = (payload: string) => void;
 
-interface WebkitWindow {
-  webkit?: { messageHandlers?: Record<string, { postMessage(record: unknown): void } | undefined> };
-}
-
+let side: NativeSide | undefined;
 const handlers = new Map<string, EventHandler>();
 const waiting: { name: string; payload: string }[] = [];
-let installed = false;
-
-function allowedOrigin(): string {
-  return settings.appOrigin || window.location.origin;
-}
 
 function asText(payload: unknown): string {
   if (typeof payload === 'string') return payload;
@@ -42,32 +24,14 @@ function asText(payload: unknown): string {
 }
 
 /**
- * Sends one app message through the first transport present. A transport that
- * throws loses that message only: the page goes on as if it had gone out.
+ * Sends one app message through the native side. A transport that throws
+ * loses that message only: the page goes on as if it had gone out.
  */
 export function postToApp(name: string, payload: unknown): void {
   try {
-    send(name, payload);
+    side?.send(name, payload);
   } catch (error) {
     console.error(error);
-  }
-}
-
-function send(name: string, payload: unknown): void {
-  const record: AppRecord = { name, payload };
-  const handlerName = settings.appHandler;
-  const webkit = (window as WebkitWindow).webkit?.messageHandlers?.[handlerName];
-  if (webkit && typeof webkit.postMessage === 'function') {
-    webkit.postMessage(record);
-    return;
-  }
-  const android = (window as unknown as Record<string, unknown>)[handlerName];
-  if (isRecord(android) && typeof android.postMessage === 'function') {
-    (android.postMessage as (text: string) => void)(JSON.stringify(record));
-    return;
-  }
-  if (window.parent && window.parent !== window) {
-    window.parent.postMessage({ channel: 'app', name, payload }, allowedOrigin());
   }
 }
 
@@ -96,7 +60,6 @@ export function deliverAppEvent(name: unknown, payload: unknown): void {
 
 /** Registers the one handler of an app event and hands it what waited for it. */
 export function onAppEvent(name: string, handler: EventHandler): void {
-  installChannel();
   handlers.set(name, handler);
   if (held) return;
   for (let i = 0; i < waiting.length;) {
@@ -146,28 +109,17 @@ export function releaseAppEvents(debug = false): void {
   }
 }
 
-function onFrameMessage(event: MessageEvent): void {
-  if (event.source !== window.parent || window.parent === window) return;
-  if (event.origin !== allowedOrigin()) return;
-  const data: unknown = event.data;
-  if (!isRecord(data) || data.channel !== 'app' || typeof data.event !== 'string') return;
-  deliverAppEvent(data.event, data.payload);
-}
-
-/** Publishes window.appEvent and listens to the parent frame; idempotent. */
-export function installChannel(): void {
-  if (installed) return;
-  installed = true;
-  (window as unknown as { appEvent: typeof deliverAppEvent }).appEvent = deliverAppEvent;
-  window.addEventListener('message', onFrameMessage);
-}
-
-/** Test seam: forget handlers and waiting events. */
-export function resetChannelForTests(): void {
+/**
+ * The channel starts over on this native side: no handlers, nothing waiting,
+ * and the side's events come in from now on.
+ */
+export function connectChannel(native: NativeSide): void {
+  side = native;
   handlers.clear();
   waiting.length = 0;
   held = false;
   draining = false;
   started = false;
   logDropped = false;
+  native.listen(deliverAppEvent);
 }

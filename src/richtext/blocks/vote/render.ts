@@ -1,9 +1,19 @@
 // Builds the card of every vote block under the content element, open or
 // showing the result, from the block's attributes alone.
-import type { RichText } from '../../RichText';
 import { readNumber, textForm, type Rec } from '../../../shared/values';
-import { A, CLS, ITEM, KIND, TEXT, VOTE_BLOCK } from './attrs';
-import { attrIs, optionList } from './read';
+import { el } from '../../../shared/dom';
+import type { BlockContext } from '../context';
+import {
+  ATTR,
+  CLS,
+  ITEM,
+  KIND,
+  TEXT,
+  VOTE_SELECTOR,
+  optionList,
+  readVote,
+  type VoteValues,
+} from './attrs';
 
 interface Card {
   title: HTMLHeadingElement;
@@ -13,8 +23,8 @@ interface Card {
   button: HTMLButtonElement;
 }
 
-export function randerVote(rt: RichText): void {
-  for (const block of Array.from(rt.node.querySelectorAll(VOTE_BLOCK))) {
+export function randerVote(ctx: BlockContext): void {
+  for (const block of Array.from(ctx.node.querySelectorAll(VOTE_SELECTOR))) {
     try {
       buildCard(block);
     } catch (error) {
@@ -25,26 +35,17 @@ export function randerVote(rt: RichText): void {
 }
 
 /** Open until the service says the reader has voted or the vote has ended. */
-function isOpen(block: Element): boolean {
-  if (!block.hasAttribute(A.isExpire)) return true;
-  return !attrIs(block, A.isHaveVote, 1) && !attrIs(block, A.isExpire, 1);
+function isOpen(vote: VoteValues): boolean {
+  return !vote.answered || (!vote.voted && !vote.expired);
 }
 
 function buildCard(block: Element): void {
+  const vote = readVote(block);
   const card = skeleton(block);
-  card.title.textContent = block.getAttribute(A.title) ?? '';
-  const options = optionList(block.getAttribute(A.options));
-  if (isOpen(block)) fillOpen(block, card, options);
-  else fillResult(block, card, options ?? []);
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  if (text !== undefined) element.textContent = text;
-  return element;
+  card.title.textContent = vote.title;
+  const options = optionList(block.getAttribute(ATTR.options));
+  if (isOpen(vote)) fillOpen(vote, card, options);
+  else fillResult(vote, card, options ?? []);
 }
 
 /** Title, option list, description line with the switch, and the button. */
@@ -64,14 +65,12 @@ function skeleton(block: Element): Card {
   return card;
 }
 
-function item(name: string, count?: string): HTMLLIElement {
-  const li = el('li');
-  li.append(el('span', name), el('i', count), el('em'));
-  return li;
+function item(name: string, count = ''): HTMLLIElement {
+  return el('li', el('span', name), el('i', count), el('em'));
 }
 
-function fillOpen(block: Element, card: Card, options: Rec[] | undefined): void {
-  const single = attrIs(block, A.type, KIND.single);
+function fillOpen(vote: VoteValues, card: Card, options: Rec[] | undefined): void {
+  const single = vote.kind === KIND.single;
   card.list.className = single ? CLS.single : CLS.multiple;
 
   if (options) {
@@ -86,26 +85,24 @@ function fillOpen(block: Element, card: Card, options: Rec[] | undefined): void 
   } else {
     // No list from the service: the names the content carried, as they stand;
     // an empty data-option carries none.
-    const names = block.getAttribute(A.option);
-    if (names) for (const piece of names.split(',')) card.list.appendChild(item(piece));
+    if (vote.names) for (const piece of vote.names.split(',')) card.list.appendChild(item(piece));
   }
 
   if (single) card.button.style.display = 'none';
 
-  const desc = block.getAttribute(A.desc) ?? '';
-  card.desc.textContent = desc !== '' ? desc : builtDescription(block, single);
+  card.desc.textContent = vote.desc !== '' ? vote.desc : builtDescription(vote, single);
 
   // The switch shows what the next cast from this card will send.
-  card.anonymous.classList.toggle(CLS.selected, block.getAttribute(A.anonymity) === '1');
+  card.anonymous.classList.toggle(CLS.selected, vote.anonymity === '1');
 }
 
-function builtDescription(block: Element, single: boolean): string {
+function builtDescription(vote: VoteValues, single: boolean): string {
   const kind = single ? TEXT.single : TEXT.multiple;
-  if (attrIs(block, A.times, -1)) return kind + TEXT.forever;
-  return kind + (block.getAttribute(A.endtime) ?? '') + TEXT.endsAt;
+  if (vote.times === -1) return kind + TEXT.forever;
+  return kind + vote.endtime + TEXT.endsAt;
 }
 
-function fillResult(block: Element, card: Card, options: Rec[]): void {
+function fillResult(vote: VoteValues, card: Card, options: Rec[]): void {
   for (const option of options) {
     const li = item(textForm(option.name), textForm(option.vote_num) + TEXT.votes);
     const bar = li.lastElementChild as HTMLElement;
@@ -114,9 +111,9 @@ function fillResult(block: Element, card: Card, options: Rec[]): void {
     bar.style.width = textForm(option.percentage);
     card.list.appendChild(li);
   }
-  card.desc.textContent = block.getAttribute(A.desc) ?? '';
+  card.desc.textContent = vote.desc;
   card.anonymous.style.display = 'none';
-  if (attrIs(block, A.type, KIND.single) || attrIs(block, A.isExpire, 1)) {
+  if (vote.kind === KIND.single || vote.expired) {
     card.button.style.display = 'none';
   } else {
     card.button.className = CLS.selected;

@@ -2,9 +2,10 @@
 // caption; stored jpg/jpeg/webp images get a thumbnail address scaled to the
 // frame and to the device.
 import { isEmpty, numberText, readInt } from '../../../shared/values';
-import { ATTR_HEIGHT, ATTR_SRC, ATTR_TITLE, ATTR_WIDTH, IMAGE_SELECTOR } from './attrs';
-import { thumbnailAddress } from './address';
 import { replaceContent } from '../../../shared/dom';
+import type { BlockContext } from '../context';
+import { ATTR, IMAGE_SELECTOR, readImage } from './attrs';
+import { thumbnailAddress } from './address';
 
 /** Width or height used when the settled one reads as 0 or no number. */
 export const DEFAULT_SIZE = 100;
@@ -83,24 +84,25 @@ function frameOf(size: FrameSize, caption: string | null): Node[] {
   return [frame, text];
 }
 
-/** `available` is a width read by widthBeforeContent for this very render, if any. */
-export function randerImage(node: Element, available = availableWidth(node)): void {
+export function randerImage(ctx: BlockContext): void {
+  const node = ctx.node;
+  const available = ctx.frameWidth ?? availableWidth(node);
   const ratio = window.devicePixelRatio;
   const scale = (ratio || 1) * 0.5;
   const cap = Math.trunc((available * 9) / 16);
 
   for (const block of Array.from(node.querySelectorAll(IMAGE_SELECTOR))) {
-    const address = block.getAttribute(ATTR_SRC) ?? '';
-    if (address === '') continue;
-    const w = sizeOr100(block.getAttribute(ATTR_WIDTH));
-    const h = sizeOr100(block.getAttribute(ATTR_HEIGHT));
+    const image = readImage(block);
+    if (image.src === '') continue;
+    const w = sizeOr100(image.width);
+    const h = sizeOr100(image.height);
     const size = frameSize(w, h, available, cap);
     const src = thumbnailAddress(
-      address,
+      image.src,
       numberText(size.width * scale),
       numberText(size.height * scale),
     );
-    replaceContent(block, ...frameOf(size, block.getAttribute(ATTR_TITLE)));
-    block.setAttribute(ATTR_SRC, src);
+    replaceContent(block, ...frameOf(size, image.title));
+    block.setAttribute(ATTR.src, src);
   }
 }

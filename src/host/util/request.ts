@@ -1,5 +1,5 @@
 // Every request ends in exactly one callback, on every outcome, within a deadline.
-import { isRecord, textForm } from '../shared/values';
+import { isRecord, textForm } from '../../shared/values';
 import { settings } from './settings';
 
 export type Params = Record<string, unknown>;

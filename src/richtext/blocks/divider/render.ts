@@ -1,0 +1,13 @@
+// Divider blocks: the icon between two thin lines (the lines are the stylesheet's).
+import type { BlockContext } from '../context';
+import { dividerIcon } from './icon';
+
+export const DIVIDER_SELECTOR = '.contain-hr';
+
+/** Every divider, at any depth, gets the icon as its whole content. */
+export function randerDivider(ctx: BlockContext): void {
+  for (const block of Array.from(ctx.node.querySelectorAll(DIVIDER_SELECTOR))) {
+    block.textContent = '';
+    block.appendChild(dividerIcon());
+  }
+}
