@@ -6,8 +6,8 @@ import { STATE, TEXT } from './classes';
 import { buildParts, type Parts } from './parts';
 import { fetchPlayAddress } from './playInfo';
 import { timeText } from './time';
-import { IdleScreen } from './idleScreen';
-import { SeekBar } from './seekBar';
+import { idleScreen, type IdleScreen } from './idleScreen';
+import { seekBar, type SeekBar } from './seekBar';
 import {
   exitFullscreen,
   fullscreenElement,
@@ -64,8 +64,8 @@ class VodPlayer implements Player {
       options.controlBar ?? {},
     );
     this.root = this.parts.root;
-    this.idle = new IdleScreen(this.root, video);
-    this.seekBar = new SeekBar(video, this.parts, () => this.showTime());
+    this.idle = idleScreen(this.root, video);
+    this.seekBar = seekBar(video, this.parts, () => this.showTime());
     this.mount();
     this.prepareVideo();
     this.listen();

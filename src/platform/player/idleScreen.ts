@@ -7,54 +7,52 @@ const IDLE_MS = 3000;
 
 const ACTIVITY_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'keydown'] as const;
 
-export class IdleScreen {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  /** The latest press landed on the idle screen: it only brings the controls back. */
-  private woke = false;
-
-  constructor(
-    private readonly root: HTMLElement,
-    private readonly video: HTMLVideoElement,
-  ) {
-    for (const name of ACTIVITY_EVENTS) {
-      root.addEventListener(
-        name,
-        (event) => {
-          if (event.type === 'pointerdown') this.woke = root.classList.contains(STATE.idle);
-          this.wake();
-        },
-        { passive: true },
-      );
-    }
-  }
-
-  /** Whether the tap under way only brought the controls back; asking forgets it. */
-  tapOnlyWoke(): boolean {
-    const woke = this.woke;
-    this.woke = false;
-    return woke;
-  }
-
+export interface IdleScreen {
   /** While playing, the controls step back after a while. */
-  arm(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    if (this.video.paused) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (this.root.isConnected && !this.video.paused) this.root.classList.add(STATE.idle);
-    }, IDLE_MS);
-  }
-
+  arm(): void;
   /** Not playing: the controls stay. */
-  rest(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    this.root.classList.remove(STATE.idle);
-  }
+  rest(): void;
+  /** Whether the tap under way only brought the controls back; asking forgets it. */
+  tapOnlyWoke(): boolean;
+}
 
-  private wake(): void {
-    this.root.classList.remove(STATE.idle);
-    this.arm();
+export function idleScreen(root: HTMLElement, video: HTMLVideoElement): IdleScreen {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  /** The latest press landed on the idle screen: it only brings the controls back. */
+  let woke = false;
+  const stopTimer = (): void => {
+    clearTimeout(timer);
+    timer = undefined;
+  };
+  const arm = (): void => {
+    stopTimer();
+    if (video.paused) return;
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (root.isConnected && !video.paused) root.classList.add(STATE.idle);
+    }, IDLE_MS);
+  };
+  for (const name of ACTIVITY_EVENTS) {
+    root.addEventListener(
+      name,
+      (event) => {
+        if (event.type === 'pointerdown') woke = root.classList.contains(STATE.idle);
+        root.classList.remove(STATE.idle);
+        arm();
+      },
+      { passive: true },
+    );
   }
+  return {
+    arm,
+    rest() {
+      stopTimer();
+      root.classList.remove(STATE.idle);
+    },
+    tapOnlyWoke() {
+      const only = woke;
+      woke = false;
+      return only;
+    },
+  };
 }
