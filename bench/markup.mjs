@@ -7,7 +7,7 @@
 //   node bench/markup.mjs --check bench-results/markup-before.json
 // --check prints every input whose markup differs (and how) and exits 1 on any.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { buildPage, serve, launch, openPage, root } from './harness.mjs';
 import { WORKLOADS } from './workloads.mjs';
 import { HOSTILE } from './hostile.mjs';
@@ -73,14 +73,14 @@ try {
 }
 
 if (mode === '--write') {
-  mkdirSync(dirname(join(root, file)), { recursive: true });
-  writeFileSync(join(root, file), JSON.stringify(markup, null, 1));
+  mkdirSync(dirname(resolve(root, file)), { recursive: true });
+  writeFileSync(resolve(root, file), JSON.stringify(markup, null, 1));
   const missing = Object.values(markup).filter((m) => m === null).length;
   console.log(
     `${Object.keys(markup).length} inputs written to ${file}; ${missing} without "getHeight"`,
   );
 } else {
-  const before = JSON.parse(readFileSync(join(root, file), 'utf8'));
+  const before = JSON.parse(readFileSync(resolve(root, file), 'utf8'));
   let differ = 0;
   for (const [key, now] of Object.entries(markup)) {
     const was = before[key];

@@ -4,9 +4,10 @@
 import { join } from 'node:path';
 import { buildPage, serve, launch, openPage, root } from './harness.mjs';
 import { WORKLOADS } from './workloads.mjs';
+import { HOSTILE } from './hostile.mjs';
 
 const name = process.argv[2] || 'long';
-const html = WORKLOADS[name](root);
+const html = name in HOSTILE ? HOSTILE[name](1) : WORKLOADS[name](root);
 const out = join(root, 'node_modules/.bench/page');
 if (!process.argv.includes('--no-build')) await buildPage(out);
 const server = await serve(out);
@@ -45,6 +46,7 @@ try {
       'randerVote',
     ]);
     wrap(window.otherattach, 'otherattach', ['update']);
+    wrap(window, 'window', ['setHtml']);
     wrap(window.lazyload, 'lazyload', ['reset', 'setImages']);
   });
   const runs = [];

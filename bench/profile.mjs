@@ -1,15 +1,18 @@
 // Profiles one workload through the page's pipeline with the CDP profiler and
 // prints where the time goes (self time per function, and per call site
-// including callees). Usage: node bench/profile.mjs [long|typical|articles] [--lazy=0]
+// including callees). Usage: node bench/profile.mjs [long|typical|articles|<hostile input>]
+// [--lazy=0] [--cold]; --cold profiles the first render in the page instead of the fourth.
 // Writes bench-results/<workload>.cpuprofile for DevTools.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildPage, serve, launch, openPage, root } from './harness.mjs';
 import { WORKLOADS } from './workloads.mjs';
+import { HOSTILE } from './hostile.mjs';
 
 const name = process.argv[2] || 'long';
 const lazy = !process.argv.includes('--lazy=0');
-const html = WORKLOADS[name](root);
+const cold = process.argv.includes('--cold');
+const html = name in HOSTILE ? HOSTILE[name](1) : WORKLOADS[name](root);
 
 const out = join(root, 'node_modules/.bench/profile');
 await buildPage(out, { minify: false });
@@ -18,7 +21,7 @@ const browser = await launch();
 try {
   const { page, context } = await openPage(browser, `http://127.0.0.1:${server.address().port}`);
   const run = () => page.evaluate(([h, l]) => window.__run.pipeline(h, l), [html, lazy]);
-  for (let i = 0; i < 3; i++) await run();
+  if (!cold) for (let i = 0; i < 3; i++) await run();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });

@@ -303,6 +303,18 @@ describe('parsing as the page parses, without running or loading anything', () =
     '<svg><noscript><p>foreign</p></noscript></svg>',
     '<noscript><!-- </noscript><p>after the comment</p> --></noscript>',
     '<noscript>never closed <p>a',
+    '<noscript/><p>self-closing</p></noscript>after',
+    '<p>x</p><noscript title=y',
+    '<noscript><p>one of many</p></noscript>'.repeat(40),
+    // "<noscript" where it is no tag, before real ones
+    '<!-- <noscript> --><noscript><b>x</b></noscript>',
+    '<p title="<noscript>">a</p><noscript><i>y</i></noscript>',
+    '<style><noscript></style><noscript><b>z</b></noscript>',
+    '<svg><noscript><p>foreign</p></noscript></svg><noscript><b>html</b></noscript>',
+    // real ones hidden by the markup of earlier ones, were those parsed as markup
+    '<noscript><textarea></noscript>'.repeat(20) + '<noscript><p>w</p></noscript>',
+    '<noscript><!--</noscript><p>kept</p><noscript>--></noscript>',
+    '<!--<noscript>-->'.repeat(2) + '<noscript><textarea></noscript><noscript><p>v</p></noscript>',
     ...malformedWithNoscript,
   ];
 
@@ -311,4 +323,20 @@ describe('parsing as the page parses, without running or loading anything', () =
     live.innerHTML = html;
     expect(dump(parseFragment(html))).toBe(dump(live));
   });
+
+  it('never lets noscript content become markup, however many the content has', () => {
+    const image = '<noscript><img src="https://img.test/n.png" width="9"></noscript>';
+    // Each "<noscript" in a comment hides the next until it is found to be no tag.
+    const teasing = '<!--<noscript>-->'.repeat(8) + image + '<p>after</p>';
+    for (const html of [image.repeat(40), teasing]) {
+      const warp = document.createElement('div');
+      parseContent(html, warp);
+      expect(warp.querySelector('.contain-image, img')).toBeNull();
+      for (const el of noscriptsIn(parseFragment(html))) expect(el.children.length).toBe(0);
+    }
+  });
 });
+
+function noscriptsIn(container: Element): Element[] {
+  return Array.from(container.querySelectorAll('noscript'));
+}

@@ -178,6 +178,8 @@ describe('extremes, through the page', () => {
         `<div class="contain-vote" data-type="1" data-option="a,b"></div>${W}`,
       ),
     ],
+    ['100,000 unclosed tables', `${'<table>'.repeat(100000)}<p>${W}</p>`],
+    ['40,000 noscript elements', `<noscript><p>${W}</p></noscript>`.repeat(40000)],
     ['5 MB of text', fiveMegabytes],
     ['a 5 MB paragraph', `<p>${W}${'字'.repeat((5 * 1024 * 1024) / 3)}${W}</p>`],
     [
@@ -198,4 +200,16 @@ describe('extremes, through the page', () => {
     },
     30000,
   );
+
+  it('shows every noscript as text, however many there are', async () => {
+    const { html, words } = number(
+      `<noscript><img src="https://img.test/n.png" width="9"><p>${W}</p></noscript>`.repeat(500),
+    );
+    const before = messages('getHeight').length;
+    page.setHtml({ type: 1, sourceType: 1, content: html });
+    await until(() => messages('getHeight').length > before, 15000);
+    const node = page.richtext.node;
+    expect(node.querySelector('.contain-image, img')).toBeNull();
+    expect(lost(words, node.textContent ?? '')).toEqual([]);
+  });
 });

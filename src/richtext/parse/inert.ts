@@ -4,15 +4,13 @@
 // Such a document parses with scripting disabled, while the page's own
 // parser has it enabled. The one difference is `noscript`: with scripting
 // on, everything up to its end tag is a single text node. Where the content
-// has real `noscript` elements, their raw text is escaped in the source so
-// that the inert parse gives that same text node.
+// has `noscript` elements, their raw text is escaped in the source so that
+// the inert parse gives that same text node.
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
 const MARK = 'data-noscript-at-7c1e';
 const NOSCRIPT_OPEN = /<noscript(?=[\t\n\f\r />])/gi;
 const NOSCRIPT_CLOSE = /<\/noscript[\t\n\f\r />]/gi;
-/** Beyond this many `noscript` elements the rest keep the inert parse. */
-const MAX_NOSCRIPT = 16;
 
 let inertDocument: Document | null = null;
 
@@ -117,54 +115,95 @@ function escapeRawText(raw: string): string {
 }
 
 /**
- * The offset of the first `noscript` start tag at or after `from` that the
- * tree builder takes as an element, or -1.
+ * How many parses may go into finding which `noscript` start tags are
+ * elements. Content needs a second one only where it writes "<noscript"
+ * that is no tag (in a comment, an attribute value, raw text).
  */
-function firstRealNoscript(text: string, from: number): number {
-  const offsets: number[] = [];
-  let marked = text.slice(0, from);
-  let copied = from;
-  NOSCRIPT_OPEN.lastIndex = from;
+const MAX_PARSES = 4;
+
+/** The source offset of every "<noscript" that may start a tag. */
+function noscriptTags(text: string): number[] {
+  const tags: number[] = [];
+  NOSCRIPT_OPEN.lastIndex = 0;
   let m: RegExpExecArray | null;
-  while ((m = NOSCRIPT_OPEN.exec(text))) {
-    const cut = m.index + m[0].length;
-    marked += text.slice(copied, cut) + ` ${MARK}="${offsets.length}"`;
-    copied = cut;
-    offsets.push(m.index);
-  }
-  if (offsets.length === 0) return -1;
-  marked += text.slice(copied);
-  let first = -1;
-  for (const el of noscripts(parseRaw(marked))) {
-    const index = Number(el.getAttribute(MARK));
-    if (Number.isInteger(index) && offsets[index] !== undefined) {
-      if (first === -1 || offsets[index] < first) first = offsets[index];
-    }
-  }
-  return first;
+  while ((m = NOSCRIPT_OPEN.exec(text))) tags.push(m.index);
+  return tags;
 }
 
-/** The content with the raw text of every real `noscript` escaped. */
-function escapeNoscripts(text: string): string {
-  let from = 0;
-  for (let round = 0; round < MAX_NOSCRIPT; round++) {
-    const at = firstRealNoscript(text, from);
-    if (at === -1) break;
+/**
+ * The content with the raw text of the start tags at `escape` escaped and,
+ * when `mark` is set, a mark on each start tag that is still markup; with the
+ * source offset of each mark. Tags inside an escaped raw text are text now.
+ */
+function prepare(
+  text: string,
+  tags: number[],
+  escape: Set<number>,
+  mark: boolean,
+): { html: string; offsets: number[] } {
+  const offsets: number[] = [];
+  let html = '';
+  let copied = 0;
+  for (const at of tags) {
+    if (at < copied) continue;
+    const cut = at + '<noscript'.length;
+    html += text.slice(copied, cut);
+    // Digits without quotes: inside an attribute value or a comment the mark
+    // changes text only, never where the markup ends.
+    if (mark) html += ` ${MARK}=${offsets.length} `;
+    copied = cut;
+    offsets.push(at);
+    if (!escape.has(at)) continue;
     const open = startTagEnd(text, at);
-    if (open === -1) break;
+    if (open === -1) continue;
     NOSCRIPT_CLOSE.lastIndex = open;
     const close = NOSCRIPT_CLOSE.exec(text);
     const end = close ? close.index : text.length;
-    const escaped = escapeRawText(text.slice(open, end));
-    text = text.slice(0, open) + escaped + text.slice(end);
-    from = open + escaped.length;
+    html += text.slice(copied, open) + escapeRawText(text.slice(open, end));
+    copied = end;
   }
-  return text;
+  return { html: html + text.slice(copied), offsets };
+}
+
+/**
+ * The content parsed as with scripting on. Every `noscript` start tag is
+ * first taken for an element and its raw text escaped; one parse then shows
+ * which really are elements, and where that agrees with the escapes (always,
+ * unless "<noscript" stands where it is no tag) that parse is the result. A
+ * disagreement is put right in the escapes and the text parsed again. Should
+ * they still disagree after the last parse, a `noscript` whose content came
+ * out as markup loses it: that content never becomes blocks.
+ */
+function parseWithNoscripts(text: string, tags: number[]): HTMLDivElement {
+  let escape = new Set(tags);
+  for (let parse = 1; ; parse++) {
+    const { html, offsets } = prepare(text, tags, escape, true);
+    const container = parseRaw(html);
+    const elements = noscripts(container);
+    const real = new Set<number>();
+    for (const el of elements) {
+      const at = offsets[Number(el.getAttribute(MARK))];
+      if (at !== undefined) real.add(at);
+    }
+    const agreed = offsets.every((at) => escape.has(at) === real.has(at));
+    if (agreed && real.size === offsets.length) {
+      // Every mark sits on an element: without them this is the parse of the unmarked text.
+      for (const el of elements) el.removeAttribute(MARK);
+      return container;
+    }
+    if (agreed || parse === MAX_PARSES) {
+      const clean = parseRaw(prepare(text, tags, escape, false).html);
+      for (const el of noscripts(clean)) if (el.firstElementChild) el.textContent = '';
+      return clean;
+    }
+    // Tags that an escape hid this time are taken for elements again.
+    const seen = new Set(offsets);
+    escape = new Set(tags.filter((at) => real.has(at) || !seen.has(at)));
+  }
 }
 
 /** The fragment container, in the inert document, holding the parsed content. */
 export function parseFragment(text: string): HTMLDivElement {
-  NOSCRIPT_OPEN.lastIndex = 0;
-  if (!NOSCRIPT_OPEN.test(text)) return parseRaw(text);
-  return parseRaw(escapeNoscripts(text));
+  const tags = noscriptTags(text);
+  return tags.length === 0 ? parseRaw(text) : parseWithNoscripts(text, tags);
 }

@@ -1,7 +1,8 @@
 // The node walk: flattens the parsed content into the wrapper's items.
 // Paragraphs, links, image and divider blocks are built here from texts and
 // attribute values; headings, quotes, tables, lists and taken-over blocks
-// are sanitized where they stand in the inert document and then moved over.
+// are gathered in the inert document, sanitized there in one pass and then
+// moved over.
 import { isBlank, numberText, readInt } from '../../shared/values';
 import {
   BLANK_LINE_STYLE,
@@ -44,8 +45,20 @@ function sizeOf(el: Element, name: string, fallback: string): string {
   return Number.isNaN(n) || n === 0 ? '0' : numberText(n);
 }
 
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
+
+/**
+ * What the walk appends, in order. Copies are sanitized together once the
+ * walk is done, so the items go into the wrapper only then; a text or link
+ * piece is placed then too, since what it joins depends on which copies the
+ * purifier kept.
+ */
+type Step = { item: Element; copy: boolean } | { piece: Node; text: string; joins: boolean };
+
 class Walk {
   private readonly doc: Document;
+  private readonly steps: Step[] = [];
+  private holder: Element | null = null;
 
   constructor(private readonly warp: HTMLElement) {
     this.doc = warp.ownerDocument;
@@ -59,6 +72,27 @@ class Walk {
       this.visit(node, previous);
       previous = node;
       node = next;
+    }
+  }
+
+  /** Sanitizes the copies in one pass, then fills the wrapper in order. */
+  finish(): void {
+    const clean = this.holder === null || sanitizeInPlace(this.holder);
+    const warp = this.warp;
+    for (const step of this.steps) {
+      if ('item' in step) {
+        const { item, copy } = step;
+        // A copy that the purifier removed, or all of them when it failed, is dropped.
+        if (!copy || (clean && item.parentNode === this.holder)) warp.appendChild(item);
+        continue;
+      }
+      const last = warp.lastChild;
+      if (last && step.joins) last.appendChild(step.piece);
+      else if (step.piece.nodeType !== Node.TEXT_NODE || !isBlank(step.text)) {
+        const p = this.doc.createElement('p');
+        p.appendChild(step.piece);
+        warp.appendChild(p);
+      }
     }
   }
 
@@ -84,15 +118,11 @@ class Walk {
 
   /** A text, comment or link piece: joins the last item after running text, else opens a paragraph. */
   private inline(piece: Node, text: string, previous: Node | null): void {
-    const last = this.warp.lastChild;
-    if (last && isInline(previous)) {
-      last.appendChild(piece);
-      return;
-    }
-    if (piece.nodeType === Node.TEXT_NODE && isBlank(text)) return;
-    const p = this.doc.createElement('p');
-    p.appendChild(piece);
-    this.warp.appendChild(p);
+    this.steps.push({ piece, text, joins: isInline(previous) });
+  }
+
+  private append(item: Element, copy = false): void {
+    this.steps.push({ item, copy });
   }
 
   private link(el: Element, previous: Node | null): void {
@@ -121,31 +151,50 @@ class Walk {
   private block(className: string): HTMLElement {
     const div = this.doc.createElement('div');
     div.setAttribute('class', className);
-    this.warp.appendChild(div);
+    this.append(div);
     return div;
   }
 
   /** A heading or quote: a new bare element holding the cleaned children. */
   private regroup(el: Element, tag: 'h2' | 'blockquote'): void {
-    if (!sanitizeInPlace(el)) return;
-    const item = this.doc.createElement(tag);
+    const alone = inForeign(el);
+    if (alone && !sanitizeInPlace(el)) return;
+    const item = el.ownerDocument.createElement(tag);
     item.append(...Array.from(el.childNodes));
-    this.warp.appendChild(item);
+    this.copy(item, alone);
   }
 
   /** A table, list or taken-over block, cleaned, attributes and all. */
   private whole(el: Element): void {
-    if (sanitizeInPlace(el)) this.warp.appendChild(el);
+    const alone = inForeign(el);
+    if (!alone || sanitizeInPlace(el)) this.copy(el, alone);
+  }
+
+  /** Puts a copy with the others, to be sanitized with them, unless it was on its own. */
+  private copy(el: Element, clean: boolean): void {
+    if (!clean) (this.holder ??= el.ownerDocument.createElement('div')).appendChild(el);
+    this.append(el, !clean);
   }
 
   private blankLine(): void {
     const p = this.doc.createElement('p');
     p.setAttribute('style', BLANK_LINE_STYLE);
-    this.warp.appendChild(p);
+    this.append(p);
   }
+}
+
+/**
+ * Inside SVG or MathML: the purifier's checks on a copy depend on its parent
+ * there, so such a copy is sanitized where it stands, on its own.
+ */
+function inForeign(el: Element): boolean {
+  const parent = el.parentElement;
+  return parent !== null && parent.namespaceURI !== HTML_NS;
 }
 
 /** Appends the items of the parsed content (the container's children) to the wrapper. */
 export function walkContent(container: Node, warp: HTMLElement): void {
-  new Walk(warp).children(container);
+  const walk = new Walk(warp);
+  walk.children(container);
+  walk.finish();
 }
