@@ -56,6 +56,10 @@ class Batch {
   }
 }
 
+function sourceOf(block: Element): string {
+  return block.getAttribute(ATTR.src) ?? '';
+}
+
 function intOrZero(value: unknown): number {
   const n = readInt(value);
   return Number.isNaN(n) ? 0 : n;
@@ -147,7 +151,7 @@ export class LazyLoad {
     batch.images.forEach((image, i) => {
       if (!image) return;
       image.onload = () => batch.settle(i, 'loaded');
-      if (!this.lazy) image.src = blocks[i].getAttribute(ATTR.src) ?? '';
+      if (!this.lazy) image.src = sourceOf(blocks[i]);
     });
   }
 
@@ -183,7 +187,7 @@ export class LazyLoad {
           batch.settle(i, 'unload');
         }
       } else if (codes[i] === 0) {
-        batch.images[i]?.setAttribute('src', batch.blocks[i].getAttribute(ATTR.src) ?? '');
+        batch.images[i]?.setAttribute('src', sourceOf(batch.blocks[i]));
         batch.settle(i, 'loading');
       }
     }
