@@ -36,8 +36,10 @@ export const WEIGHT_GOAL = 30 * 1024;
  * What the build refuses to grow past. The page is over its goal today
  * (DOMPurify alone is about 12 KB of it), so this is about the weight it has now
  * with a small margin: it stops the page growing while the goal is worked on.
+ * Raised from 38 KB by the rules that keep hostile content in its box (1.5 KB),
+ * and from 40 KB by the height kept true after a render (0.3 KB).
  */
-export const WEIGHT_LIMIT = 38 * 1024;
+export const WEIGHT_LIMIT = 41 * 1024;
 
 /** Strings that only the stand-in services, the harness or the test setup contain. */
 export const FOREIGN = [
@@ -138,16 +140,18 @@ function checkDocument(dir, html, problems) {
   const styles = all.filter((t) => t.name === 'link' && t.attrs.rel === 'stylesheet');
   if (scripts.length !== 1) problems.push(`index.html has ${scripts.length} scripts, expected 1`);
   if (styles.length !== 1) problems.push(`index.html has ${styles.length} stylesheets, expected 1`);
-  const hashed = /^(?:\.\/)?(assets\/[\w.-]+-([\w-]{6,})\.(js|css))\?v=([\w-]+)$/;
+  // The query names the hash, which may itself hold hyphens ("index--C1TwHt-.js").
+  const hashed = /^(?:\.\/)?(assets\/[\w.-]+-([\w-]{6,})\.(js|css))\?v=\2$/;
+  const shaped = /^(?:\.\/)?assets\/[\w.-]+-[\w-]{6,}\.(?:js|css)\?v=[\w-]+$/;
   for (const [tag, address] of [
     ...scripts.map((t) => ['script', t.attrs.src ?? '']),
     ...styles.map((t) => ['stylesheet', t.attrs.href ?? '']),
   ]) {
     const m = hashed.exec(address);
-    if (!m)
-      problems.push(`the ${tag} address "${address}" is not assets/<name>-<hash>.<ext>?v=<hash>`);
-    else if (m[2] !== m[4])
+    if (!m && shaped.test(address))
       problems.push(`the ${tag} address "${address}" has a query other than its hash`);
+    else if (!m)
+      problems.push(`the ${tag} address "${address}" is not assets/<name>-<hash>.<ext>?v=<hash>`);
     else if (!existsSync(join(dir, m[1]))) problems.push(`the ${tag} file ${m[1]} is missing`);
   }
   const headEnd = html.indexOf('</head>');

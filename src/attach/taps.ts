@@ -32,13 +32,22 @@ export function liveTarget(entry: Element): LiveTarget {
   return { id: entry.getAttribute(ATTR.id), type: entry.getAttribute(ATTR.type) };
 }
 
+/** The layout holds the content too; what the post wrote never speaks for these regions. */
+const CONTENT = '#detail-content';
+
+function regionTap(node: Element, selector: string, handler: (matched: Element) => void): void {
+  tap(node, selector, (matched) => {
+    if (!matched.closest(CONTENT)) handler(matched);
+  });
+}
+
 export function installTaps(node: Element, view: Raiser): void {
-  tap(node, '.detail-active-normal, .detail-active-strong', (form) =>
+  regionTap(node, '.detail-active-normal, .detail-active-strong', (form) =>
     view.raise('activeClick', activeTarget(form)),
   );
-  tap(node, '.detail-intro em', (name) =>
+  regionTap(node, '.detail-intro em', (name) =>
     view.raise('circleClick', { id: name.getAttribute(ATTR.id) }),
   );
-  tap(node, '.detail-circle', (card) => view.raise('circleClick', circleTarget(card)));
-  tap(node, '.detail-live', (entry) => view.raise('liveImageClick', liveTarget(entry)));
+  regionTap(node, '.detail-circle', (card) => view.raise('circleClick', circleTarget(card)));
+  regionTap(node, '.detail-live', (entry) => view.raise('liveImageClick', liveTarget(entry)));
 }

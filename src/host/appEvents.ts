@@ -3,7 +3,7 @@
 import { parseRecord, readInt } from '../shared/values';
 import { CONFIG } from './config';
 import type { LazyLoad } from '../richtext/lazy/LazyLoad';
-import { VIDEO_SELECTOR, type VideoBlock } from '../richtext/blocks/video';
+import { VIDEO_SELECTOR, type VideoBlock } from '../richtext/blocks/video/attrs';
 import { noteScrollPosition } from './util/readerScreen';
 
 export function handleChangeStyleInfo(text: string): void {

@@ -6,41 +6,40 @@ import type { OtherAttachEvents, RichTextEvents } from '../shared/types';
 import { AppBridge } from './native/bridge';
 import { PageUtil } from './util/pageUtil';
 
-/** Where a view event goes: an app message of that name, or the bridge. */
-type Route = { message: string } | 'JUMP_LINK';
-
-/** Every event of each view has its route; the order is the order they are set. */
-export const OTHER_ATTACH_ROUTES = {
-  activeClick: { message: 'activeClick' },
-  circleClick: { message: 'circleClick' },
-  liveImageClick: { message: 'liveClick' },
-} as const satisfies Record<keyof OtherAttachEvents, Route>;
-
-export const RICH_TEXT_ROUTES = {
-  fullscreenChange: { message: 'fullscreenChange' },
-  videoPlay: { message: 'videoPlay' },
-  jumpLink: 'JUMP_LINK',
-  activeClick: { message: 'activeClick' },
-  imageClick: { message: 'magnifyImg' },
-  productClick: { message: 'showCase' },
-  productBuyClick: { message: 'goBuy' },
-  voteClick: { message: 'voteLaunchComment' },
-  goLogin: 'JUMP_LINK',
-} as const satisfies Record<keyof RichTextEvents, Route>;
-
 const noAnswer = (): void => {};
 
-/** Hands the payload on as it came: the same record, nothing added. */
-function forward(route: Route): (payload: unknown) => void {
-  if (route === 'JUMP_LINK') return (payload) => AppBridge.appCaller(route, payload, noAnswer);
-  return (payload) => PageUtil.sendToApp(route.message, payload);
-}
+type Forward = (payload: unknown) => void;
 
-function setRoutes(
-  view: { on(name: string, handler: unknown): void },
-  routes: Record<string, Route>,
-) {
-  for (const [name, route] of Object.entries(routes)) view.on(name, forward(route));
+/** Hands the payload on as it came, as the named app message: the same record, nothing added. */
+const toApp =
+  (message: string): Forward =>
+  (payload) =>
+    PageUtil.sendToApp(message, payload);
+
+/** The same, as the bridge action "JUMP_LINK". */
+const toBridge: Forward = (payload) => AppBridge.appCaller('JUMP_LINK', payload, noAnswer);
+
+/** Every event of each view has its route; they are set in this order. */
+export const OTHER_ATTACH_ROUTES = {
+  activeClick: toApp('activeClick'),
+  circleClick: toApp('circleClick'),
+  liveImageClick: toApp('liveClick'),
+} satisfies Record<keyof OtherAttachEvents, Forward>;
+
+export const RICH_TEXT_ROUTES = {
+  fullscreenChange: toApp('fullscreenChange'),
+  videoPlay: toApp('videoPlay'),
+  jumpLink: toBridge,
+  activeClick: toApp('activeClick'),
+  imageClick: toApp('magnifyImg'),
+  productClick: toApp('showCase'),
+  productBuyClick: toApp('goBuy'),
+  voteClick: toApp('voteLaunchComment'),
+  goLogin: toBridge,
+} satisfies Record<keyof RichTextEvents, Forward>;
+
+function setRoutes(view: { on(name: string, handler: unknown): void }, routes: object): void {
+  for (const [name, forward] of Object.entries(routes)) view.on(name, forward);
 }
 
 export function routeViewEvents(otherattach: OtherAttach, richtext: RichText): void {

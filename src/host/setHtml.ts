@@ -6,6 +6,7 @@ import { asRecord, isSet, textForm } from '../shared/values';
 import { CONFIG } from './config';
 import { buildPostView } from './postView';
 import { PageUtil } from './util/pageUtil';
+import { renderReported, renderStarted, watchHeight } from './heightReport';
 import type { RichText } from '../richtext/RichText';
 import type { OtherAttach } from '../attach/OtherAttach';
 import type { LazyLoad } from '../richtext/lazy/LazyLoad';
@@ -25,6 +26,7 @@ const KIND_CLASSES: Record<number, string[]> = {
 };
 
 export function createSetHtml(views: Views) {
+  watchHeight(views);
   return function setHtml(arg?: PostInput): void {
     const input: PostInput = isSet(arg) ? (asRecord(arg) as PostInput) : {};
     const view = buildPostView(input, CONFIG);
@@ -37,10 +39,13 @@ export function createSetHtml(views: Views) {
     const kind = typeof input.sourceType === 'number' ? KIND_CLASSES[input.sourceType] : undefined;
     if (kind) body.classList.add(...kind);
 
+    const render = renderStarted();
     views.richtext.update(view, function onContentRendered() {
       views.otherattach.update(view);
       views.lazyload.reset(view.lazy_load);
-      PageUtil.sendToApp('getHeight', document.body.scrollHeight);
+      const height = document.body.scrollHeight;
+      PageUtil.sendToApp('getHeight', height);
+      renderReported(render, height, view.lazy_load);
     });
   };
 }

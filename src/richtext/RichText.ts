@@ -9,12 +9,17 @@ import { tap } from '../host/util/tap';
 import { parseContent } from './parser';
 import { mergeBlankLines } from './mergeLine';
 import { linkTap } from './linkTap';
-import type { BlockContext, VoteCast } from './blocks/context';
+import type { BlockContext, RequestValues, VoteCast } from './blocks/context';
 import { loadImages, randerImage, imageTap, widthBeforeContent } from './blocks/image';
 import { randerDivider } from './blocks/divider';
 import { randerVideo } from './blocks/video';
 import { loadProduct, randerProduct, productTap, productBuyTap } from './blocks/product';
 import { loadVote, randerVote, voteTap, voteRequest } from './blocks/vote';
+
+/** The request values a view brings: texts that an empty value leaves as they were … */
+const KEPT_KEYS = ['url_goods', 'url_video', 'url_vote', 'url_conductVote', 'token'] as const;
+/** … and values taken as they stand, an absent one included. */
+const TAKEN_KEYS = ['cid', 'uid', 'shareUid', 'facility_type'] as const;
 
 interface Flags {
   product: boolean;
@@ -22,7 +27,7 @@ interface Flags {
   vote: boolean;
 }
 
-export class RichText {
+export class RichText implements BlockContext {
   readonly node: HTMLElement;
   readonly events = new ViewEvents<RichTextEvents>(RICH_TEXT_EVENTS);
   /** name → handler, as the view holds it */
@@ -40,8 +45,8 @@ export class RichText {
   facility_type: unknown = '';
   /** Counts update calls, so a call that a later one overtook stands down. */
   private generation = 0;
-  /** While a render runs, the one context its renderers share. */
-  private rendering: BlockContext | undefined;
+  /** While a render runs: the width its frames fit, read before its markup went in. */
+  frameWidth: number | undefined;
 
   constructor(root: HTMLElement) {
     this.node = root;
@@ -49,52 +54,29 @@ export class RichText {
     this.addClickEvent();
   }
 
-  /**
-   * What a block sees: both elements, the request values as they stand now
-   * (frozen, so an answer that comes after a later update still has its own),
-   * view events and the two page actions of a vote.
-   */
-  private context(frameWidth?: number): BlockContext {
-    return {
-      node: this.node,
-      warp: this.warp,
-      values: Object.freeze({
-        url_goods: this.url_goods,
-        url_video: this.url_video,
-        url_vote: this.url_vote,
-        url_conductVote: this.url_conductVote,
-        token: this.token,
-        cid: this.cid,
-        uid: this.uid,
-        shareUid: this.shareUid,
-        facility_type: this.facility_type,
-      }),
-      frameWidth,
-      raise: <K extends keyof RichTextEvents>(name: K, payload: RichTextEvents[K]) =>
-        this.raise(name, payload),
-      castVote: (cast) => this.voteRequest(cast),
-      renderVotes: () => this.randerVote(),
-    };
-  }
+  // What a block sees of the view (BlockContext)
 
-  /** A renderer's context: the render's own, or a fresh one outside a render. */
-  private get rendered(): BlockContext {
-    return this.rendering ?? this.context();
+  /**
+   * The request values as they stand now, frozen: a step that takes them when
+   * it starts keeps its own, whatever a later update changes.
+   */
+  get values(): RequestValues {
+    const values: Partial<Record<keyof RequestValues, unknown>> = {};
+    for (const key of KEPT_KEYS) values[key] = this[key];
+    for (const key of TAKEN_KEYS) values[key] = this[key];
+    return Object.freeze(values as RequestValues);
   }
 
   // Pipeline
 
   update(view?: Partial<PostView> | null, callback?: () => void): void {
     const v: Partial<PostView> = isRecord(view) ? view : {};
-    for (const key of ['url_goods', 'url_video', 'url_vote', 'url_conductVote', 'token'] as const) {
+    for (const key of KEPT_KEYS) {
       const value = v[key];
       if (typeof value === 'string' && value !== '') this[key] = value;
     }
     this.content = contentText(v.content);
-    this.cid = v.cid;
-    this.uid = v.uid;
-    this.shareUid = v.shareUid;
-    this.facility_type = v.facility_type;
+    for (const key of TAKEN_KEYS) this[key] = v[key];
 
     const generation = ++this.generation;
     const flags: Flags = { product: false, image: false, vote: false };
@@ -105,7 +87,7 @@ export class RichText {
       // Read while the old content's layout still holds; the new markup then lays out once.
       const frameWidth = widthBeforeContent(this.node);
       this.node.innerHTML = this.warp.innerHTML;
-      this.rendering = this.context(frameWidth);
+      this.frameWidth = frameWidth;
       try {
         this.randerDivider();
         this.randerVideo();
@@ -114,7 +96,7 @@ export class RichText {
         this.randerMergeLine();
         this.randerVote();
       } finally {
-        this.rendering = undefined;
+        this.frameWidth = undefined;
       }
       if (typeof callback === 'function') callback();
     };
@@ -135,40 +117,40 @@ export class RichText {
     parseContent(this.content, this.warp);
   }
 
-  // Loaders: each works with the values as they stand when it starts.
+  // Loaders
 
   loadImages(done: () => void): void {
-    loadImages(this.context(), done);
+    loadImages(this, done);
   }
 
   loadProduct(done: () => void): void {
-    loadProduct(this.context(), done);
+    loadProduct(this, done);
   }
 
   loadVote(done: () => void): void {
-    loadVote(this.context(), done);
+    loadVote(this, done);
   }
 
   // Renderers
 
   randerDivider(): void {
-    randerDivider(this.rendered);
+    randerDivider(this);
   }
 
   randerVideo(): void {
-    randerVideo(this.rendered);
+    randerVideo(this);
   }
 
   randerImage(): void {
-    randerImage(this.rendered);
+    randerImage(this);
   }
 
   randerVote(): void {
-    randerVote(this.rendered);
+    randerVote(this);
   }
 
   randerProduct(): void {
-    randerProduct(this.rendered);
+    randerProduct(this);
   }
 
   randerMergeLine(): void {
@@ -176,20 +158,18 @@ export class RichText {
   }
 
   voteRequest(cast?: VoteCast): void {
-    voteRequest(this.context(), cast);
+    voteRequest(this, cast);
   }
 
   // Taps
 
   addClickEvent(): void {
     const node = this.node;
-    tap(node, 'a', (link, event) => linkTap(this.context(), link, event));
-    tap(node, '.contain-image', (block, event) => imageTap(this.context(), block, event));
-    tap(node, '.contain-product cite', (cite, event) => productTap(this.context(), cite, event));
-    tap(node, '.contain-product button', (button, event) =>
-      productBuyTap(this.context(), button, event),
-    );
-    tap(node, '.contain-vote', (block, event) => voteTap(this.context(), block, event));
+    tap(node, 'a', (link, event) => linkTap(this, link, event));
+    tap(node, '.contain-image', (block, event) => imageTap(this, block, event));
+    tap(node, '.contain-product cite', (cite, event) => productTap(this, cite, event));
+    tap(node, '.contain-product button', (button, event) => productBuyTap(this, button, event));
+    tap(node, '.contain-vote', (block, event) => voteTap(this, block, event));
   }
 
   // View events

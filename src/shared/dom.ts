@@ -16,3 +16,18 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   for (const child of children) if (child !== '') element.append(child);
   return element;
 }
+
+/** Each attribute of `names` as the element holds it, null when absent: the element is the record. */
+export function readAttributes<K extends string>(
+  element: Element,
+  names: Readonly<Record<K, string>>,
+): Record<K, string | null> {
+  const values = {} as Record<K, string | null>;
+  for (const key in names) values[key] = element.getAttribute(names[key]);
+  return values;
+}
+
+/** The attribute's text; the empty text when it is absent. */
+export function attrText(element: Element, name: string): string {
+  return element.getAttribute(name) ?? '';
+}

@@ -1,6 +1,6 @@
 // Records that cross between the page's parts and the native app.
 import type { Rec } from './values';
-import { eventNames } from './viewEvents';
+import type { NamesEvery } from './viewEvents';
 
 /** Argument of setHtml. */
 export interface PostInput {
@@ -161,7 +161,7 @@ export interface RichTextEvents {
 }
 
 /** The names `on` of RichText accepts, in its order. */
-export const RICH_TEXT_EVENTS = eventNames<RichTextEvents>()([
+export const RICH_TEXT_EVENTS = [
   'fullscreenChange',
   'videoPlay',
   'activeClick',
@@ -171,7 +171,8 @@ export const RICH_TEXT_EVENTS = eventNames<RichTextEvents>()([
   'voteClick',
   'goLogin',
   'jumpLink',
-]);
+] as const satisfies readonly (keyof RichTextEvents)[];
+true satisfies NamesEvery<RichTextEvents, typeof RICH_TEXT_EVENTS>;
 
 /** View events of OtherAttach, name → payload. */
 export interface OtherAttachEvents {
@@ -181,8 +182,9 @@ export interface OtherAttachEvents {
 }
 
 /** The names `on` of OtherAttach accepts, in its order. */
-export const OTHER_ATTACH_EVENTS = eventNames<OtherAttachEvents>()([
+export const OTHER_ATTACH_EVENTS = [
   'activeClick',
   'circleClick',
   'liveImageClick',
-]);
+] as const satisfies readonly (keyof OtherAttachEvents)[];
+true satisfies NamesEvery<OtherAttachEvents, typeof OTHER_ATTACH_EVENTS>;

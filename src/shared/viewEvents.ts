@@ -4,18 +4,14 @@
 export type Handler<P> = (payload: P) => unknown;
 
 /**
- * A list of a view's event names that names every key of M: a name left out
- * is a compile error, as is a name M does not declare.
+ * True when the list names every key of M; a name M does not declare is
+ * already refused by the list's own type.
  */
-export type EveryName<M extends object, N extends readonly (keyof M & string)[]> = N &
-  ([Exclude<keyof M, N[number]>] extends [never]
-    ? unknown
-    : { missing: Exclude<keyof M, N[number]> });
-
-/** The event names of M in the view's own order, held to M by the compiler. */
-export function eventNames<M extends object>() {
-  return <const N extends readonly (keyof M & string)[]>(names: EveryName<M, N>): N => names;
-}
+export type NamesEvery<M extends object, N extends readonly (keyof M)[]> = [
+  Exclude<keyof M, N[number]>,
+] extends [never]
+  ? true
+  : { missing: Exclude<keyof M, N[number]> };
 
 export class ViewEvents<M extends object> {
   /** name → its one handler */

@@ -33,7 +33,9 @@ export function createPhone(
     return {
       screen_height: screen.clientHeight,
       scroll_top: Math.round(screen.scrollTop),
-      offset_top: frame.offsetTop,
+      // The page's own top on the screen is the scroll offset minus what lies
+      // above the frame, and the page reads the screen's top as the sum.
+      offset_top: -frame.offsetTop,
     };
   }
 

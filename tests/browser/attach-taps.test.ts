@@ -113,12 +113,13 @@ describe('taps without data', () => {
     ],
     ['detail-live', 'liveClick', { id: null, type: null }],
   ])(
-    'an element of the content with class %s sends absent values',
+    'an element of the layout with class %s sends absent values',
     async (cls, message, payload) => {
       await show({});
       const fake = document.createElement('span');
       fake.className = cls;
-      document.getElementById('detail-content')?.append(fake);
+      // Outside the content: what the post holds never speaks for the regions.
+      document.getElementById('layout')?.append(fake);
       fake.click();
       expect(messages(message)).toEqual([payload]);
     },

@@ -6,6 +6,8 @@ import type { Page } from '../../src/host/boot';
 import { parseContent } from '../../src/richtext/parser';
 import { watchScriptEffects, type ScriptEffects } from './support/effects';
 import { xssVectors } from './support/corpora';
+// The player's stylesheet comes with the first video; its classes are the page's too.
+import '../../src/platform/player/player.css';
 
 const vectors = await xssVectors();
 
@@ -140,9 +142,73 @@ describe('what copied structures keep and lose', () => {
       '<ul><li><a href="javascript:alert(1)">x</a><a href="">e</a><svg><a xlink:href="/far">y</a><rect fill="url(/p.svg#a)"></rect></svg><area href="/a"></li></ul>',
       '<ul><li><a>x</a><a>e</a><svg><a>y</a><rect></rect></svg><area></li></ul>',
     ],
+    [
+      'table and list attributes that neither run, fetch, navigate nor draw outside stay',
+      '<table rules="all" bordercolor="#ccc" frame="box" summary="s" border="1" cellpadding="4" width="300" align="center" dir="rtl"><colgroup><col span="2" width="40"></colgroup><tbody><tr><th abbr="A" axis="x" scope="col" headers="h1" valign="top" nowrap="">h</th><td contenteditable="true" char="." charoff="2" bgcolor="#fff" height="20" title="t" lang="en">c</td></tr></tbody></table><ol start="3" reversed="" type="a" compact=""><li value="5" type="disc" translate="no">x</li></ol>',
+      '<table rules="all" bordercolor="#ccc" frame="box" summary="s" border="1" cellpadding="4" width="300" align="center" dir="rtl"><colgroup><col span="2" width="40"></colgroup><tbody><tr><th abbr="A" axis="x" scope="col" headers="h1" valign="top" nowrap="">h</th><td contenteditable="true" char="." charoff="2" bgcolor="#fff" height="20" title="t" lang="en">c</td></tr></tbody></table><ol start="3" reversed="" type="a" compact=""><li value="5" type="disc" translate="no">x</li></ol>',
+    ],
+    [
+      'what opens over the page or takes the focus goes',
+      '<ul><li><button popovertarget="p" popovertargetaction="show" commandfor="p" command="show-modal" interestfor="p" autofocus="">b</button><div popover="auto" id="p" anchor="b">x</div></li></ul>',
+      '<ul><li><button>b</button><div id="user-content-p">x</div></li></ul>',
+    ],
+    [
+      'labels and dialogs go, their text stays',
+      '<table><tbody><tr><td><label for="x">l</label><dialog open="">d</dialog></td></tr></tbody></table>',
+      '<table><tbody><tr><td>ld</td></tr></tbody></table>',
+    ],
+    [
+      "the page's own classes go; kind classes stay on blocks only",
+      '<ul class="loading x"><li class="detail-circle sel toast">a</li></ul><table class="contain-product white"><tbody><tr><td><div class="contain contain-vote mult" data-id="1"></div></td></tr></tbody></table>',
+      '<ul class="x"><li>a</li></ul><table><tbody><tr><td><div class="contain contain-vote" data-id="1"></div></td></tr></tbody></table>',
+    ],
+    [
+      'sizes beyond any image side go',
+      '<table width="999999" height="70000" cellpadding="65535"><tbody><tr><td height="999999999"><img width="10" height="99999999"></td></tr></tbody></table>',
+      '<table cellpadding="65535"><tbody><tr><td><img width="10"></td></tr></tbody></table>',
+    ],
+    [
+      'inline styles keep colour, type, alignment, spacing, borders and sizes',
+      '<table style="color:red; text-align:center; font:bold 14px/1.5 serif; padding:4px 8px; margin:10px 0; border:1px solid #ccc; border-radius:4px; width:100%; height:200px; background-color:#eee; vertical-align:top"><tbody><tr><td>x</td></tr></tbody></table>',
+      '<table style="color:red; text-align:center; font:bold 14px/1.5 serif; padding:4px 8px; margin:10px 0; border:1px solid #ccc; border-radius:4px; width:100%; height:200px; background-color:#eee; vertical-align:top"><tbody><tr><td>x</td></tr></tbody></table>',
+    ],
+    [
+      'inline styles lose what positions, layers, hides, shifts, draws outside or goes beyond any image side',
+      '<ul style="color:red; position:fixed; inset:0; z-index:9; opacity:0; visibility:hidden; transform:scale(9); translate:0 -9px; margin:-5px 2px 0 0; box-shadow:0 0 0 9999px #fff; outline:9999px solid; height:99999999px; min-height:100vh; width:calc(100% + 9px); font-size:3em; line-height:var(--x); --x:1; vertical-align:-900px; letter-spacing:-9px; pointer-events:none"><li>x</li></ul>',
+      '<ul style="color: red; margin-right: 2px; margin-bottom: 0px; margin-left: 0px;"><li>x</li></ul>',
+    ],
   ])('%s', (_title, html, expected) => {
     const warp = document.createElement('div');
     parseContent(html, warp);
     expect(warp.innerHTML).toBe(expected);
+  });
+});
+
+describe("the page's own classes", () => {
+  /** Every class name that a selector of the page's stylesheets holds. */
+  function styledClasses(): Set<string> {
+    const names = new Set<string>();
+    const visit = (rules: CSSRuleList): void => {
+      for (const rule of Array.from(rules)) {
+        if (rule instanceof CSSStyleRule)
+          for (const m of rule.selectorText.matchAll(/\.([A-Za-z_][\w-]*)/g)) names.add(m[1]);
+        if ('cssRules' in rule) visit((rule as CSSGroupingRule).cssRules);
+      }
+    };
+    for (const sheet of Array.from(document.styleSheets)) visit(sheet.cssRules);
+    return names;
+  }
+
+  it('content that wears any class the page styles loses it', () => {
+    const names = styledClasses();
+    // The regions, the blocks, the toast and the player at least.
+    for (const name of ['detail-circle', 'contain-vote', 'toast', 'loading', 'vod-player', 'sel'])
+      expect(names).toContain(name);
+    const kept = [...names].filter((name) => {
+      const warp = document.createElement('div');
+      parseContent(`<ul><li class="${name}">x</li></ul>`, warp);
+      return warp.querySelector('li')?.hasAttribute('class');
+    });
+    expect(kept).toEqual([]);
   });
 });

@@ -55,6 +55,10 @@ describe('image frames', () => {
     { image: ['1000', '1000'], frame: ['375px', '375px'] },
     { image: ['2021', '06'], frame: ['2021px', '6px'] },
     { image: ['375.9px', '100'], frame: ['375px', '100px'] },
+    { image: ['1080', '20000'], frame: ['375px', '6944px'] },
+    // Beyond any image side: as without a size (a probe of a drawing can report one).
+    { image: ['1080', '2147483647'], frame: ['1080px', '100px'] },
+    { image: ['999999', '50'], frame: ['100px', '50px'] },
   ])('frames $image as $frame, at every pixel ratio', ({ image, frame: size }) => {
     for (const ratio of [1, 2, 3]) {
       setPixelRatio(ratio);

@@ -110,6 +110,16 @@ describe('loadImages without waiting', () => {
       block: { 'data-src': '/images/2021-06-07/a_750x1334.jpg' },
       size: ['2021', '06'],
     },
+    {
+      name: 'the largest side an image can have counts',
+      block: { 'data-src': '/images/a.jpg', 'data-width': '65535', 'data-height': '65535' },
+      size: ['65535', '65535'],
+    },
+    {
+      name: 'a declared side beyond any image counts as none',
+      block: { 'data-src': '/images/a_640x480.jpg', 'data-width': '1080', 'data-height': '65536' },
+      size: ['1080', '480'],
+    },
   ])('$name', async ({ block, size }) => {
     const result = await settle([block]);
     expect(result.sizes).toEqual([size]);
@@ -171,6 +181,27 @@ describe('loadImages asking the storage or probing', () => {
     const result = await settle([{ 'data-src': stored(`${unique()}/${path}`) }]);
     expect(result.sizes).toEqual([size]);
     expect(result.doneCalls()).toBe(1);
+  });
+
+  it.each([
+    {
+      name: 'reports a side beyond any image',
+      path: 'w375-h70000.png',
+      // The stand-in draws at most 8000 a side.
+      size: ['375', '8000'],
+      queries: ['imageInfo', ''],
+    },
+    {
+      name: 'has a side beyond any image in its name',
+      path: 'p_640x70000/w320-h240.png',
+      size: ['320', '240'],
+      queries: ['imageInfo'],
+    },
+  ])('asks about a stored image that $name', async ({ path, size, queries }) => {
+    const dir = unique();
+    const result = await settle([{ 'data-src': stored(`${dir}/${path}`) }]);
+    expect(result.sizes).toEqual([size]);
+    expect((await storageLog(dir)).map((r) => r.query)).toEqual(queries);
   });
 
   it.each([

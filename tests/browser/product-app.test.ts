@@ -83,9 +83,8 @@ describe('taps reach the app', () => {
     expect(seen).toEqual([false]);
   });
 
-  it('a product off sale shows no button to tap', () => {
-    const button = card('9102').querySelector('button')!;
-    expect(button.getClientRects()).toHaveLength(0);
+  it('a product off sale has no button to tap', () => {
+    expect(card('9102').querySelector('button')).toBeNull();
   });
 });
 

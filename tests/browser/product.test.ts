@@ -210,7 +210,8 @@ describe('the card', () => {
 
     const offSale = card(rt, '9102')!;
     expect(offSale.querySelector('cite span')?.textContent).toBe('5分 0热度');
-    expect(getComputedStyle(offSale.querySelector('button')!).display).toBe('none');
+    // No button at all: a hidden one could still take a tap passed on to it.
+    expect(offSale.querySelector('button')).toBeNull();
     expect([offSale.getAttribute('color'), onSale.getAttribute('color')]).toEqual([
       'top',
       'botton',

@@ -7,23 +7,10 @@ import { beforeAll, afterAll, describe, expect, it } from 'vitest';
 import { appEvent, messages, native, sent, sleep, startPage, until } from './support/page';
 import { watchScriptEffects, type ScriptEffects } from './support/effects';
 import type { Page } from '../../src/host/boot';
-
-interface Jump {
-  link_type: number;
-  jump?: string;
-}
+import { jumpsSince, type Jump } from './support/jumps';
 
 let page: Page;
 let effects: ScriptEffects;
-
-/** The "JUMP_LINK" calls the page made through the bridge since `from`. */
-function jumpsSince(from: number): Jump[] {
-  return native.bridgeCalls
-    .slice(from)
-    .map((call) => call.data as { action: string; params: Jump })
-    .filter((message) => message.action === 'JUMP_LINK')
-    .map((message) => message.params);
-}
 
 beforeAll(() => {
   page = startPage();

@@ -3,7 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright';
 import type { ViteDevServer } from 'vite';
-import { launchChromium, startDevServer } from './support/browser';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { launchChromium, ROOT, startDevServer } from './support/browser';
 
 let server: ViteDevServer;
 let origin: string;
@@ -125,7 +127,8 @@ describe('the harness', () => {
       };
     });
     await page.locator('#phone-screen').evaluate((screen) => (screen.scrollTop = 300));
-    const expected = { screen_height: 667, scroll_top: 300, offset_top: 44 };
+    // The page starts 44 px down the screen, under the native title bar.
+    const expected = { screen_height: 667, scroll_top: 300, offset_top: -44 };
     await expect
       .poll(() =>
         frame.evaluate(() => (window as unknown as { seen: unknown[] }).seen.slice(-1)[0]),
@@ -168,6 +171,40 @@ describe('the harness', () => {
       expect(part.right).toBeLessThanOrEqual(layout.width);
       expect(part.onTop).toBe(true);
     }
+    await page.close();
+  });
+
+  it("shows the page's toast 76 px below the top of the phone screen once it has scrolled", async () => {
+    const { page, frame } = await openHarness();
+    const refused = JSON.parse(
+      readFileSync(resolve(ROOT, 'standins/fixtures/posts/vote-refused.json'), 'utf8'),
+    ) as { post: { content: string } };
+    // Tall enough to scroll: the refused vote, then many paragraphs.
+    const post = {
+      ...refused.post,
+      token: `harness-${Date.now()}`,
+      content: refused.post.content + '<p>一段文字</p>'.repeat(80),
+    };
+    await page.fill('#raw-name', 'transferPostInfo');
+    await page.fill('#raw-payload', JSON.stringify(post));
+    await page.click('#raw-send');
+    await expect.poll(() => logged(page, 'in', 'getHeight')).toHaveLength(1);
+    await page.locator('#phone-screen').evaluate((screen) => (screen.scrollTop = 400));
+    await expect
+      .poll(async () => (await logged(page, 'out', 'transferScroll')).slice(-1))
+      .toEqual([{ screen_height: 667, scroll_top: 400, offset_top: -44 }]);
+
+    // Tick an option and cast, without scrolling the screen to the vote.
+    await frame.evaluate(() => {
+      document.querySelector<HTMLElement>('.contain-vote ul li')?.click();
+      document.querySelector<HTMLElement>('.contain-vote button')?.click();
+    });
+    await frame.locator('.toast p').waitFor({ state: 'visible' });
+    const onPage = await frame.evaluate(
+      () => document.querySelector('.toast')!.getBoundingClientRect().top,
+    );
+    // The frame is as tall as the page: its top sits 44 px down the screen, scrolled by 400.
+    expect(onPage + 44 - 400).toBe(76);
     await page.close();
   });
 });

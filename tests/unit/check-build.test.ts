@@ -63,6 +63,15 @@ describe('checkBuild', () => {
     expect(weight?.all).toBeGreaterThan(0);
   });
 
+  it('passes a hash that begins or ends with a hyphen', () => {
+    const js = 'assets/index--C1TwHt-.js';
+    const script = `<script type="module" src="./${js}?v=-C1TwHt-"></script>`;
+    const { problems } = checkBuild(
+      build({ 'index.html': documentWith(undefined, script), [js]: 'console.log(1)' }),
+    );
+    expect(problems).toEqual([]);
+  });
+
   it.each([
     [
       'a missing region',
@@ -133,7 +142,7 @@ describe('checkBuild', () => {
     ['stand-in code', { [JS]: 'fetch("/__standins/faults")' }, /__standins/],
     ['the harness', { 'assets/harness-AbCdEf12.js': 'x' }, /harness/],
     ['a call too new for old web views', { [JS]: 'a.replaceChildren(b)' }, /replaceChildren.*lack/],
-    ['more than the weight limit', { [JS]: randomBytes(39 * 1024) }, /over the limit of 38.00 KB/],
+    ['more than the weight limit', { [JS]: randomBytes(42 * 1024) }, /over the limit of 41.00 KB/],
   ])('refuses %s', (_name, files, message) => {
     const { problems } = checkBuild(build(files));
     expect(problems.join('\n')).toMatch(message);

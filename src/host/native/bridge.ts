@@ -21,16 +21,6 @@ export const bridgeListeners: BridgeListener[] = [];
 
 let side: NativeSide | undefined;
 
-/** Hands one call to the native side; a side that fails costs this call only. */
-function toSide(call: (native: NativeSide) => void): void {
-  if (!side) return;
-  try {
-    call(side);
-  } catch (error) {
-    console.error(error);
-  }
-}
-
 export class AppBridge {
   private constructor() {}
 
@@ -43,11 +33,9 @@ export class AppBridge {
       params: (params ?? {}) as Record<string, unknown>,
     };
     console.log(JSON.stringify(message));
-    toSide((native) =>
-      native.callBridge('jsBridgeRegister', message, (...values: unknown[]) => {
-        if (typeof answer === 'function') answer.apply(AppBridge, values);
-      }),
-    );
+    side?.callBridge('jsBridgeRegister', message, (...values: unknown[]) => {
+      if (typeof answer === 'function') answer.apply(AppBridge, values);
+    });
   }
 
   /** Records a listener for incoming calls of the named action. */
@@ -83,5 +71,5 @@ export function handleBridgeCall(data: unknown, answer: Answer): void {
 export function connectBridge(native: NativeSide): void {
   side = native;
   bridgeListeners.length = 0;
-  toSide((n) => n.registerBridgeHandler('jsBridgeCall', handleBridgeCall));
+  native.registerBridgeHandler('jsBridgeCall', handleBridgeCall);
 }

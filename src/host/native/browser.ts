@@ -47,11 +47,8 @@ function useKit<K extends keyof BridgeKit>(
   operation: K,
   ...args: Parameters<BridgeKit[K]>
 ): void {
-  const holder = kit as unknown;
-  const fn =
-    (typeof holder === 'object' && holder !== null) || typeof holder === 'function'
-      ? (holder as Record<string, unknown>)[operation]
-      : undefined;
+  // Whatever the kit handed over: a value without the operation has none.
+  const fn: unknown = Object(kit)[operation];
   if (typeof fn !== 'function') {
     console.error(`the bridge kit offers no ${operation}`);
     return;

@@ -11,8 +11,8 @@ export interface NativeSide {
   send(name: string, payload: unknown): void;
   /** From now on hands every app event (its name and payload as they came) to `deliver`. */
   listen(deliver: (name: unknown, payload: unknown) => void): void;
-  /** Registers a page handler with the bridge kit, now or once the kit has loaded. */
+  /** Registers a page handler with the bridge kit, now or once the kit has loaded; never throws. */
   registerBridgeHandler(name: string, handler: BridgeHandler): void;
-  /** Calls a handler of the app through the bridge kit, now or once the kit has loaded. */
+  /** Calls a handler of the app through the bridge kit, now or once the kit has loaded; never throws. */
   callBridge(name: string, data: unknown, answer: Answer): void;
 }

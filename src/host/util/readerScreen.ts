@@ -5,6 +5,7 @@ import type { ScrollPosition } from '../../shared/types';
 import { readInt } from '../../shared/values';
 
 let screenTop: number | undefined;
+let lastPosition: ScrollPosition | undefined;
 
 function intOrZero(value: unknown): number {
   const n = readInt(value);
@@ -13,6 +14,7 @@ function intOrZero(value: unknown): number {
 
 /** Notes a position the app reported: the screen's top is the page offset plus the scroll offset. */
 export function noteScrollPosition(position: ScrollPosition): void {
+  lastPosition = position;
   // Above the page's own top there is nothing to show a message on.
   screenTop = Math.max(0, intOrZero(position.offset_top) + intOrZero(position.scroll_top));
 }
@@ -22,7 +24,13 @@ export function readerScreenTop(): number | undefined {
   return screenTop;
 }
 
+/** The position the app reported last, as it came. */
+export function lastScrollPosition(): ScrollPosition | undefined {
+  return lastPosition;
+}
+
 /** A fresh page knows no position. */
 export function forgetScrollPosition(): void {
   screenTop = undefined;
+  lastPosition = undefined;
 }

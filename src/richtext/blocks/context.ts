@@ -1,5 +1,6 @@
 // What a block sees of the page: the two elements it works on, the request
-// values of its step, view events, and the two page actions a vote needs.
+// values of its step, view events, and the two page actions a vote needs
+// (under the content view's own names).
 // Blocks import this type and nothing of RichText.
 import type { RichTextEvents } from '../../shared/types';
 
@@ -44,7 +45,7 @@ export interface BlockContext {
   /** Raises a view event of the content view. */
   raise<K extends keyof RichTextEvents>(name: K, payload: RichTextEvents[K]): void;
   /** Casts a vote against the service. */
-  castVote(cast: VoteCast): void;
+  voteRequest(cast: VoteCast): void;
   /** Builds every vote card of the content again. */
-  renderVotes(): void;
+  randerVote(): void;
 }

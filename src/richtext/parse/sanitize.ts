@@ -8,23 +8,9 @@ import createPurifier, {
 } from 'dompurify';
 import { BARE_BLOCK_ATTRS, KIND_CLASSES } from './names';
 import { isSendableAddress } from '../../shared/links';
-
-/** Attributes that make the browser fetch or submit something. */
-const FETCHING_ATTRS = new Set([
-  'src',
-  'srcset',
-  'poster',
-  'background',
-  'lowsrc',
-  'dynsrc',
-  'longdesc',
-  'data',
-  'codebase',
-  'action',
-  'formaction',
-  'ping',
-  'imagesrcset',
-]);
+import { FETCHING_ATTRS, isInertAttribute, keepsHtmlAttribute } from './attributes';
+import { keptClasses } from './pageClasses';
+import { keptStyle } from './inlineStyle';
 
 /** CSS that loads a resource or evaluates an expression; escapes could hide either. */
 const CSS_FETCH = /url\(|image-set\(|image\(|cross-fade\(|element\(|expression\(|src\(|\\/i;
@@ -37,10 +23,13 @@ const config: Config & { IN_PLACE: true } = {
   ADD_TAGS: ['#comment'],
   // Raw-text elements would come back as markup once serialised; a form
   // would submit, that is navigate, on a tap; SVG images fetch even
-  // without an address.
+  // without an address. A label passes its taps on to the control inside
+  // (a card's buy button); a dialog opens over the page. Their text stays.
   FORBID_TAGS: [
     'style',
     'form',
+    'label',
+    'dialog',
     'noscript',
     'noembed',
     'noframes',
@@ -50,7 +39,7 @@ const config: Config & { IN_PLACE: true } = {
     'image',
     'feimage',
   ],
-  ADD_ATTR: [...BARE_BLOCK_ATTRS],
+  ADD_ATTR: (name: string) => BARE.has(name) || (inHtml && isInertAttribute(name)),
   ADD_URI_SAFE_ATTR: [...BARE_BLOCK_ATTRS],
   ALLOW_DATA_ATTR: true,
   // The post's ids and names get a prefix, so they never stand in for the
@@ -60,10 +49,19 @@ const config: Config & { IN_PLACE: true } = {
 
 let purifier: DOMPurify | null = null;
 
+const BARE = new Set<string>(BARE_BLOCK_ATTRS);
+
+/** The element whose attribute the purifier is checking is an HTML one. */
+let inHtml = false;
+
 function keepAttr(node: Element, event: UponSanitizeAttributeHookEvent): void {
   const name = event.attrName;
   const value = event.attrValue;
+  inHtml = node.namespaceURI === HTML_NS;
   let drop = FETCHING_ATTRS.has(name);
+  if (inHtml) drop = drop || !keepsHtmlAttribute(name, value);
+  if (name === 'class') event.attrValue = keptClasses(value, node.localName);
+  if (name === 'style') event.attrValue = keptStyle(value, node.ownerDocument);
   // Only links keep an address, and only as `href`: that is what the link
   // tap reads before it stops the tap. An SVG link's xlink:href would be
   // followed by the web view itself, and so would an empty href, which the
@@ -71,7 +69,8 @@ function keepAttr(node: Element, event: UponSanitizeAttributeHookEvent): void {
   // would send, app schemes included, which the purifier's own list lacks.
   if (name === 'href') drop = node.localName !== 'a' || value === '' || !isSendableAddress(value);
   if (name === 'xlink:href') drop = true;
-  if (name === 'style' || node.namespaceURI !== HTML_NS) drop = drop || CSS_FETCH.test(value);
+  if (name === 'style' || !inHtml) drop = drop || CSS_FETCH.test(event.attrValue);
+  if ((name === 'class' || name === 'style') && event.attrValue === '') drop = true;
   if (drop) event.keepAttr = false;
   else if (name === 'href') event.forceKeepAttr = true;
 }
@@ -84,8 +83,6 @@ function instance(): DOMPurify {
   }
   return purifier;
 }
-
-const BARE = new Set<string>(BARE_BLOCK_ATTRS);
 
 type KeptData = [Element, string, string][];
 

@@ -1,4 +1,5 @@
 // The names an image block carries, and reading them back.
+import { readAttributes } from '../../../shared/dom';
 
 export const IMAGE_SELECTOR = '.contain-image';
 
@@ -15,19 +16,9 @@ export const ATTR = {
 export const FRAME_SELECTOR = 'strong';
 export const FRAME_IMAGE_SELECTOR = 'strong img';
 
-export interface ImageValues {
-  /** the address; the empty text when absent */
-  src: string;
-  width: string | null;
-  height: string | null;
-  title: string | null;
-}
+/** The block's attributes as it holds them, null when absent. */
+export type ImageValues = Record<keyof typeof ATTR, string | null>;
 
 export function readImage(block: Element): ImageValues {
-  return {
-    src: block.getAttribute(ATTR.src) ?? '',
-    width: block.getAttribute(ATTR.width),
-    height: block.getAttribute(ATTR.height),
-    title: block.getAttribute(ATTR.title),
-  };
+  return readAttributes(block, ATTR);
 }

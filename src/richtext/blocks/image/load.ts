@@ -5,11 +5,24 @@ import type { BlockContext } from '../context';
 import { ATTR, IMAGE_SELECTOR, readImage } from './attrs';
 import { isStorageAddress, sizeInAddress } from './address';
 import { probeImageSize, requestImageInfo } from './info';
+import { withinSide } from '../../../shared/sides';
 
-/** The integer of an attribute when it is a number other than 0. */
+/** The integer of an attribute when it is a number other than 0 that an image side can be. */
 function givenSize(value: string | null): number | undefined {
   const n = readInt(value);
-  return Number.isNaN(n) || n === 0 ? undefined : n;
+  return Number.isNaN(n) || n === 0 || !withinSide(n) ? undefined : n;
+}
+
+/** Digits from the address, unless they are more than any image side. */
+function addressSize(digits: string | undefined): string | undefined {
+  return digits !== undefined && withinSide(Number(digits)) ? digits : undefined;
+}
+
+/** A size the image information reports: set, and not beyond any image side. */
+function reportedSize(value: unknown): boolean {
+  if (!isSet(value)) return false;
+  const n = readInt(value);
+  return Number.isNaN(n) || withinSide(n);
 }
 
 export function loadImages(ctx: BlockContext, done: () => void): void {
@@ -37,10 +50,10 @@ export function loadImages(ctx: BlockContext, done: () => void): void {
     };
 
     const given = readImage(block);
-    let address = given.src;
+    let address = given.src ?? '';
     const digits = sizeInAddress(address);
-    const width = givenSize(given.width) ?? digits?.width;
-    const height = givenSize(given.height) ?? digits?.height;
+    const width = givenSize(given.width) ?? addressSize(digits?.width);
+    const height = givenSize(given.height) ?? addressSize(digits?.height);
 
     if (address.startsWith('//')) {
       address = 'http:' + address;
@@ -54,7 +67,7 @@ export function loadImages(ctx: BlockContext, done: () => void): void {
       const probe = (): void => probeImageSize(address, settle);
       if (isStorageAddress(address)) {
         requestImageInfo(address, (answer) => {
-          if (isRecord(answer) && isSet(answer.width) && isSet(answer.height)) {
+          if (isRecord(answer) && reportedSize(answer.width) && reportedSize(answer.height)) {
             settle(answer.width, answer.height);
           } else {
             probe();

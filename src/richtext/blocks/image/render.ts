@@ -3,6 +3,7 @@
 // frame and to the device.
 import { isEmpty, numberText, readInt } from '../../../shared/values';
 import { replaceContent } from '../../../shared/dom';
+import { withinSide } from '../../../shared/sides';
 import type { BlockContext } from '../context';
 import { ATTR, IMAGE_SELECTOR, readImage } from './attrs';
 import { thumbnailAddress } from './address';
@@ -17,9 +18,10 @@ export interface FrameSize {
   height: number;
 }
 
+/** A size beyond any image side (a probe of a vector image can report one) counts as none. */
 function sizeOr100(value: string | null): number {
   const n = readInt(value);
-  return isEmpty(n) ? DEFAULT_SIZE : n;
+  return isEmpty(n) || !withinSide(n) ? DEFAULT_SIZE : n;
 }
 
 /**
@@ -93,12 +95,13 @@ export function randerImage(ctx: BlockContext): void {
 
   for (const block of Array.from(node.querySelectorAll(IMAGE_SELECTOR))) {
     const image = readImage(block);
-    if (image.src === '') continue;
+    const address = image.src ?? '';
+    if (address === '') continue;
     const w = sizeOr100(image.width);
     const h = sizeOr100(image.height);
     const size = frameSize(w, h, available, cap);
     const src = thumbnailAddress(
-      image.src,
+      address,
       numberText(size.width * scale),
       numberText(size.height * scale),
     );

@@ -1,4 +1,5 @@
 // The image tap: the tapped image and the images beside it, for the app's gallery.
+import { attrText } from '../../../shared/dom';
 import type { ImageGallery } from '../../../shared/types';
 import type { BlockContext } from '../context';
 import { ATTR, IMAGE_SELECTOR } from './attrs';
@@ -14,7 +15,7 @@ export function imageGallery(block: Element): ImageGallery {
   const parent = block.parentElement;
   const blocks = parent ? Array.from(parent.querySelectorAll(IMAGE_SELECTOR)) : [block];
   for (const each of blocks) {
-    const address = galleryAddress(each.getAttribute(ATTR.src) ?? '');
+    const address = galleryAddress(attrText(each, ATTR.src));
     gallery.lists.push(address);
     if (each === block) gallery.currentPath = address;
   }

@@ -1,5 +1,6 @@
 // The names a product block carries: what the content gives it, what the
 // loader writes, and what the card and the taps read back.
+import { readAttributes } from '../../../shared/dom';
 
 export const PRODUCT_SELECTOR = '.contain-product';
 
@@ -33,36 +34,8 @@ export const HIDE_BUY = '2';
 export const BUY_LABEL = '购买';
 
 /** What the card and the taps read back, as the attributes hold it (null when absent). */
-export interface ProductValues {
-  pid: string | null;
-  type: string | null;
-  cover: string | null;
-  title: string | null;
-  score: string | null;
-  hot: string | null;
-  cid: string | null;
-  uid: string | null;
-  shareUid: string | null;
-  showBtn: string | null;
-  productId: string | null;
-  goodsId: string | null;
-  platform: string | null;
-}
+export type ProductValues = Record<keyof typeof ATTR, string | null>;
 
 export function readProduct(block: Element): ProductValues {
-  return {
-    pid: block.getAttribute(ATTR.pid),
-    type: block.getAttribute(ATTR.type),
-    cover: block.getAttribute(ATTR.cover),
-    title: block.getAttribute(ATTR.title),
-    score: block.getAttribute(ATTR.score),
-    hot: block.getAttribute(ATTR.hot),
-    cid: block.getAttribute(ATTR.cid),
-    uid: block.getAttribute(ATTR.uid),
-    shareUid: block.getAttribute(ATTR.shareUid),
-    showBtn: block.getAttribute(ATTR.showBtn),
-    productId: block.getAttribute(ATTR.productId),
-    goodsId: block.getAttribute(ATTR.goodsId),
-    platform: block.getAttribute(ATTR.platform),
-  };
+  return readAttributes(block, ATTR);
 }

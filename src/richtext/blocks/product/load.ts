@@ -1,11 +1,12 @@
 // loadProduct: one request for every product block of the wrapper; blocks
 // that cannot be shown leave before the render.
+import { attrText } from '../../../shared/dom';
 import type { ApiResponse } from '../../../shared/types';
 import { readNumber } from '../../../shared/values';
 import { PageUtil } from '../../../host/util/pageUtil';
 import type { BlockContext } from '../context';
 import { ATTR, PRODUCT_SELECTOR } from './attrs';
-import { indexProducts, productAttributes, type ProductView } from './record';
+import { LOADED_ATTRS, indexProducts, productAttributes, type ProductView } from './record';
 
 export function loadProduct(ctx: BlockContext, done: () => void): void {
   const blocks = Array.from(ctx.warp.querySelectorAll(PRODUCT_SELECTOR));
@@ -15,7 +16,7 @@ export function loadProduct(ctx: BlockContext, done: () => void): void {
   }
   const { values } = ctx;
   const params = {
-    product_id: blocks.map((block) => block.getAttribute(ATTR.pid) ?? '').join(','),
+    product_id: blocks.map((block) => attrText(block, ATTR.pid)).join(','),
     accessToken: values.token,
   };
   PageUtil.ajax(values.url_goods, params, (answer) => {
@@ -40,6 +41,7 @@ function settleBlocks(blocks: Element[], answer: ApiResponse | undefined, view: 
       block.remove();
       continue;
     }
+    for (const name of LOADED_ATTRS) block.removeAttribute(name);
     for (const [name, value] of productAttributes(record, view)) block.setAttribute(name, value);
   }
 }

@@ -35,6 +35,27 @@ export function scoreColor(score: unknown): string {
   return readNumber(score) >= 5 ? SCORE_TOP : SCORE_LOW;
 }
 
+/**
+ * Every attribute the loader writes. A block from the content may carry any
+ * of them already; they all go first, so what the card and its taps read is
+ * the service's and the page's alone.
+ */
+export const LOADED_ATTRS = [
+  ATTR.type,
+  ATTR.cover,
+  ATTR.title,
+  ATTR.score,
+  ATTR.hot,
+  ATTR.cid,
+  ATTR.uid,
+  ATTR.shareUid,
+  ATTR.color,
+  ATTR.showBtn,
+  ATTR.productId,
+  ATTR.goodsId,
+  ATTR.platform,
+] as const;
+
 /** The attributes a loaded block gets, in the order they are written. */
 export function productAttributes(record: Rec, view: ProductView): Attribute[] {
   const attributes: Attribute[] = [

@@ -34,13 +34,16 @@ function renderCard(block: Element): void {
   if (line.heat) info.append(document.createTextNode(line.heat));
   cite.append(picture, name, info);
 
+  // A product that cannot be bought gets no button at all: a hidden one
+  // could still be reached by a tap passed on to it.
+  if (readNumber(showBtn) !== 1) {
+    replaceContent(block, cite);
+    return;
+  }
   const buy = document.createElement('button');
   buy.setAttribute('type', 'button');
   buy.textContent = BUY_LABEL;
-
   replaceContent(block, cite, buy);
-  if (readNumber(showBtn) === 1) {
-    buy.style.display = 'block';
-    cite.style.paddingRight = BUY_INSET;
-  }
+  buy.style.display = 'block';
+  cite.style.paddingRight = BUY_INSET;
 }

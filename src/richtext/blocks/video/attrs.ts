@@ -1,4 +1,5 @@
 // What a video block carries, and how its video element is named.
+import { attrText } from '../../../shared/dom';
 import type { Player } from '../../../platform/player';
 
 export const VIDEO_SELECTOR = '.contain-video';
@@ -22,9 +23,9 @@ export interface VideoValues {
 
 export function readVideo(block: Element): VideoValues {
   return {
-    fileid: block.getAttribute(ATTR.fileid) ?? '',
-    cover: block.getAttribute(ATTR.cover) ?? '',
-    title: block.getAttribute(ATTR.title) ?? '',
+    fileid: attrText(block, ATTR.fileid),
+    cover: attrText(block, ATTR.cover),
+    title: attrText(block, ATTR.title),
   };
 }
 

@@ -1,5 +1,6 @@
 // Every attribute, class and fixed text the vote blocks read or write, in one
 // place, and reading a block back.
+import { readAttributes } from '../../../shared/dom';
 import { isRecord, readNumber, type Rec } from '../../../shared/values';
 
 export const VOTE_SELECTOR = '.contain-vote';
@@ -52,45 +53,14 @@ export const TEXT = {
 /** The kind codes of `data-type`. */
 export const KIND = { single: 1, multiple: 2 } as const;
 
-/** The attribute read as a number: absent or empty is 0, other text as the number it spells. */
-function attrNumber(el: Element, name: string): number {
-  return readNumber(el.getAttribute(name) ?? '');
-}
+/** An attribute text read as a number: absent or empty is 0, other text as the number it spells. */
+export const asNumber = (text: string | null): number => readNumber(text ?? '');
 
-/** A vote block as the cards and the taps read it. */
-export interface VoteValues {
-  id: string | null;
-  title: string;
-  /** `data-type` read as a number: KIND.single, KIND.multiple, or neither */
-  kind: number;
-  /** the option names the content carried, joined by "," */
-  names: string | null;
-  /** -1: the vote never ends */
-  times: number;
-  endtime: string;
-  /** the switch as the last tap left it: "1", "0", or absent when never touched */
-  anonymity: string | null;
-  desc: string;
-  /** the service has written its state (is_expire) into the block */
-  answered: boolean;
-  expired: boolean;
-  voted: boolean;
-}
+/** A vote block's attributes as it holds them, null when absent. */
+export type VoteValues = Record<keyof typeof ATTR, string | null>;
 
 export function readVote(block: Element): VoteValues {
-  return {
-    id: block.getAttribute(ATTR.id),
-    title: block.getAttribute(ATTR.title) ?? '',
-    kind: attrNumber(block, ATTR.type),
-    names: block.getAttribute(ATTR.option),
-    times: attrNumber(block, ATTR.times),
-    endtime: block.getAttribute(ATTR.endtime) ?? '',
-    anonymity: block.getAttribute(ATTR.anonymity),
-    desc: block.getAttribute(ATTR.desc) ?? '',
-    answered: block.hasAttribute(ATTR.isExpire),
-    expired: attrNumber(block, ATTR.isExpire) === 1,
-    voted: attrNumber(block, ATTR.isHaveVote) === 1,
-  };
+  return readAttributes(block, ATTR);
 }
 
 /** The option records of `vote_options`, or nothing when it holds no JSON list. */

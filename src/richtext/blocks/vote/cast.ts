@@ -47,7 +47,7 @@ function castDone(ctx: BlockContext, cast: VoteCast, voteData: Record<string, un
     // The app's side failing must not leave the cards unbuilt.
     console.error(error);
   }
-  ctx.renderVotes();
+  ctx.randerVote();
 }
 
 function failureText(answer: ApiResponse | undefined): string {

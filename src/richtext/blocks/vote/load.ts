@@ -12,6 +12,8 @@ export function loadVote(ctx: BlockContext, done: () => void): void {
     done();
     return;
   }
+  // The switch is the reader's: a block the content wrote starts untouched.
+  for (const block of blocks) block.removeAttribute(ATTR.anonymity);
   const { values } = ctx;
   const params = { cid: values.cid, accessToken: values.token };
   PageUtil.ajax(values.url_vote, params, (answer?: ApiResponse) => {

@@ -4,12 +4,12 @@ import { readNumber, textForm, type Rec } from '../../../shared/values';
 import { el } from '../../../shared/dom';
 import type { BlockContext } from '../context';
 import {
-  ATTR,
   CLS,
   ITEM,
   KIND,
   TEXT,
   VOTE_SELECTOR,
+  asNumber,
   optionList,
   readVote,
   type VoteValues,
@@ -36,14 +36,15 @@ export function randerVote(ctx: BlockContext): void {
 
 /** Open until the service says the reader has voted or the vote has ended. */
 function isOpen(vote: VoteValues): boolean {
-  return !vote.answered || (!vote.voted && !vote.expired);
+  if (vote.isExpire === null) return true;
+  return asNumber(vote.isHaveVote) !== 1 && asNumber(vote.isExpire) !== 1;
 }
 
 function buildCard(block: Element): void {
   const vote = readVote(block);
   const card = skeleton(block);
-  card.title.textContent = vote.title;
-  const options = optionList(block.getAttribute(ATTR.options));
+  card.title.textContent = vote.title ?? '';
+  const options = optionList(vote.options);
   if (isOpen(vote)) fillOpen(vote, card, options);
   else fillResult(vote, card, options ?? []);
 }
@@ -70,7 +71,7 @@ function item(name: string, count = ''): HTMLLIElement {
 }
 
 function fillOpen(vote: VoteValues, card: Card, options: Rec[] | undefined): void {
-  const single = vote.kind === KIND.single;
+  const single = asNumber(vote.type) === KIND.single;
   card.list.className = single ? CLS.single : CLS.multiple;
 
   if (options) {
@@ -85,12 +86,12 @@ function fillOpen(vote: VoteValues, card: Card, options: Rec[] | undefined): voi
   } else {
     // No list from the service: the names the content carried, as they stand;
     // an empty data-option carries none.
-    if (vote.names) for (const piece of vote.names.split(',')) card.list.appendChild(item(piece));
+    if (vote.option) for (const piece of vote.option.split(',')) card.list.appendChild(item(piece));
   }
 
   if (single) card.button.style.display = 'none';
 
-  card.desc.textContent = vote.desc !== '' ? vote.desc : builtDescription(vote, single);
+  card.desc.textContent = vote.desc ? vote.desc : builtDescription(vote, single);
 
   // The switch shows what the next cast from this card will send.
   card.anonymous.classList.toggle(CLS.selected, vote.anonymity === '1');
@@ -98,8 +99,8 @@ function fillOpen(vote: VoteValues, card: Card, options: Rec[] | undefined): voi
 
 function builtDescription(vote: VoteValues, single: boolean): string {
   const kind = single ? TEXT.single : TEXT.multiple;
-  if (vote.times === -1) return kind + TEXT.forever;
-  return kind + vote.endtime + TEXT.endsAt;
+  if (asNumber(vote.times) === -1) return kind + TEXT.forever;
+  return kind + (vote.endtime ?? '') + TEXT.endsAt;
 }
 
 function fillResult(vote: VoteValues, card: Card, options: Rec[]): void {
@@ -111,9 +112,9 @@ function fillResult(vote: VoteValues, card: Card, options: Rec[]): void {
     bar.style.width = textForm(option.percentage);
     card.list.appendChild(li);
   }
-  card.desc.textContent = vote.desc;
+  card.desc.textContent = vote.desc ?? '';
   card.anonymous.style.display = 'none';
-  if (vote.kind === KIND.single || vote.expired) {
+  if (asNumber(vote.type) === KIND.single || asNumber(vote.isExpire) === 1) {
     card.button.style.display = 'none';
   } else {
     card.button.className = CLS.selected;

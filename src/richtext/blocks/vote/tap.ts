@@ -1,8 +1,9 @@
 // Taps inside a vote block: the anonymity switch, the options and the button.
+import { attrText } from '../../../shared/dom';
 import { PageUtil } from '../../../host/util/pageUtil';
 import { readNumber } from '../../../shared/values';
 import type { BlockContext } from '../context';
-import { ATTR, CLS, ITEM, KIND, TEXT, readVote } from './attrs';
+import { ATTR, CLS, ITEM, KIND, TEXT, asNumber, readVote } from './attrs';
 
 /** The nearest element around the target that matches, inside the block only. */
 function within(block: Element, target: Element, selector: string): Element | null {
@@ -16,7 +17,8 @@ export function voteTap(ctx: BlockContext, block: Element, event: MouseEvent): v
   const vote = readVote(block);
   const voteId = vote.id;
   const anonymity = vote.anonymity ?? 0;
-  const ended = vote.expired;
+  const kind = asNumber(vote.type);
+  const ended = asNumber(vote.isExpire) === 1;
 
   const toggle = within(block, target, 'cite span');
   if (toggle) {
@@ -27,18 +29,18 @@ export function voteTap(ctx: BlockContext, block: Element, event: MouseEvent): v
 
   const option = within(block, target, 'ul li');
   if (option) {
-    if (vote.kind === KIND.single) {
+    if (kind === KIND.single) {
       if (ended) PageUtil.toast(TEXT.ended);
       else if (option.hasAttribute(ITEM.voteId)) {
-        ctx.castVote({
+        ctx.voteRequest({
           vote_id: voteId,
-          ids: option.getAttribute(ITEM.voteId) ?? '',
+          ids: attrText(option, ITEM.voteId),
           anonymity,
-          title: option.getAttribute(ITEM.name) ?? '',
+          title: attrText(option, ITEM.name),
           warp: block,
         });
       }
-    } else if (vote.kind === KIND.multiple) {
+    } else if (kind === KIND.multiple) {
       if (ended) PageUtil.toast(TEXT.ended);
       else option.classList.toggle(CLS.selected);
     }
@@ -49,13 +51,11 @@ export function voteTap(ctx: BlockContext, block: Element, event: MouseEvent): v
   if (within(block, target, 'button')) {
     const chosen = Array.from(block.querySelectorAll(`ul li.${CLS.selected}[${ITEM.voteId}]`));
     if (chosen.length === 0) return;
-    const ids = chosen.map((li) => li.getAttribute(ITEM.voteId) ?? '').join(',');
+    const ids = chosen.map((li) => attrText(li, ITEM.voteId)).join(',');
     const title =
       chosen.length === 1
-        ? (chosen[0].getAttribute(ITEM.name) ?? '')
-        : '第' +
-          chosen.map((li) => readNumber(li.getAttribute(ITEM.index) ?? '') + 1).join(',') +
-          '项';
-    ctx.castVote({ vote_id: voteId, ids, anonymity, title, warp: block });
+        ? attrText(chosen[0], ITEM.name)
+        : '第' + chosen.map((li) => readNumber(attrText(li, ITEM.index)) + 1).join(',') + '项';
+    ctx.voteRequest({ vote_id: voteId, ids, anonymity, title, warp: block });
   }
 }
