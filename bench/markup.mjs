@@ -34,6 +34,18 @@ const inputs = [
   ...corpus('malformed', (e) => `${e.file}#${e.n}`),
   ...corpus('xss', (e) => `#${e.id}`),
   ...Object.entries(WORKLOADS).map(([name, make]) => [`workload/${name}`, make(root)]),
+  // Where a structure's markup may read back otherwise than its tree.
+  ...[
+    '<table><tr><td><pre>\n\nx</pre></td></tr></table><ul><li><textarea>\n\ny</textarea></li></ul>',
+    '<p>a&#13;b</p><p><a href="x&#x0D;y">l</a></p><img src="a&#13;b.png">',
+    '<table><tr><td>x</td></tr></table><!---->joined text <a href="/l">link</a> more',
+    '<table><tr><td>c</td></tr></table><!---->  <table><caption>c</caption></table><!---->t',
+    '<h1><x-a><h3>t</h3></x-a></h1><blockquote><x-a><h3>q</h3></x-a>text</blockquote>',
+    '<ul><li>a</li></ul><!----> <!---->z<div class="contain-video" data-fileid="f">x</div><!---->tail',
+    '<math><annotation-xml encoding="text/html"><table><tr><td>m</td></tr></table></annotation-xml></math>',
+    '<svg><foreignObject><ul><li>s</li></ul></foreignObject></svg><h2><b><p>x</b>y</p></h2>',
+    '<ul><li><select><option>o</option></select></li></ul><ol><li><form><li>f</li></form></li></ol>',
+  ].map((html, i) => [`edge/${i}`, html]),
   // The hostile inputs at a small size: the same shapes, rendered quickly.
   ...Object.entries(HOSTILE).map(([name, make]) => [`hostile/${name}`, make(0.05)]),
 ];

@@ -7,6 +7,7 @@ import { isRecord, isSet, textForm } from '../shared/values';
 import { ViewEvents, type Handler } from '../shared/viewEvents';
 import { tap } from '../host/util/tap';
 import { parseContent } from './parser';
+import { showWrapper } from './show';
 import { mergeBlankLines } from './mergeLine';
 import { linkTap } from './linkTap';
 import type { BlockContext, RequestValues, VoteCast } from './blocks/context';
@@ -86,7 +87,7 @@ export class RichText implements BlockContext {
       if (generation !== this.generation) return;
       // Read while the old content's layout still holds; the new markup then lays out once.
       const frameWidth = widthBeforeContent(this.node);
-      this.node.innerHTML = this.warp.innerHTML;
+      showWrapper(this.node, this.warp);
       this.frameWidth = frameWidth;
       try {
         this.randerDivider();

@@ -37,73 +37,59 @@ function noscripts(root: ParentNode, into: Element[] = []): Element[] {
   return into;
 }
 
+// The tokenizer's states inside a start tag, after its name.
+const BEFORE = 0;
+const NAME = 1;
+const AFTER_NAME = 2;
+const BEFORE_VALUE = 3;
+const DOUBLE_QUOTED = 4;
+const SINGLE_QUOTED = 5;
+const UNQUOTED = 6;
+const AFTER_QUOTED = 7;
+const SELF_CLOSING = 8;
+
 /** Where the start tag that begins at `at` ends (after its ">"), or -1 when it never does. */
 export function startTagEnd(text: string, at: number): number {
-  type State =
-    | 'before'
-    | 'name'
-    | 'afterName'
-    | 'beforeValue'
-    | 'dq'
-    | 'sq'
-    | 'unquoted'
-    | 'afterQuoted'
-    | 'selfClosing';
   const blank = (c: string) => c === '\t' || c === '\n' || c === '\f' || c === '\r' || c === ' ';
-  let state: State = 'before';
+  let state = BEFORE;
   for (let i = at + '<noscript'.length; i < text.length; i++) {
     const c = text.charAt(i);
+    if (c === '>' && state !== DOUBLE_QUOTED && state !== SINGLE_QUOTED) return i + 1;
     switch (state) {
-      case 'before':
+      case BEFORE:
+      case AFTER_NAME:
         if (blank(c)) break;
-        if (c === '/') state = 'selfClosing';
-        else if (c === '>') return i + 1;
-        else state = 'name';
+        if (c === '/') state = SELF_CLOSING;
+        else if (c === '=' && state === AFTER_NAME) state = BEFORE_VALUE;
+        else state = NAME;
         break;
-      case 'name':
-        if (blank(c)) state = 'afterName';
-        else if (c === '/') state = 'selfClosing';
-        else if (c === '=') state = 'beforeValue';
-        else if (c === '>') return i + 1;
+      case NAME:
+        if (blank(c)) state = AFTER_NAME;
+        else if (c === '/') state = SELF_CLOSING;
+        else if (c === '=') state = BEFORE_VALUE;
         break;
-      case 'afterName':
+      case BEFORE_VALUE:
         if (blank(c)) break;
-        if (c === '/') state = 'selfClosing';
-        else if (c === '=') state = 'beforeValue';
-        else if (c === '>') return i + 1;
-        else state = 'name';
+        state = c === '"' ? DOUBLE_QUOTED : c === "'" ? SINGLE_QUOTED : UNQUOTED;
         break;
-      case 'beforeValue':
-        if (blank(c)) break;
-        if (c === '"') state = 'dq';
-        else if (c === "'") state = 'sq';
-        else if (c === '>') return i + 1;
-        else state = 'unquoted';
+      case DOUBLE_QUOTED:
+        if (c === '"') state = AFTER_QUOTED;
         break;
-      case 'dq':
-        if (c === '"') state = 'afterQuoted';
+      case SINGLE_QUOTED:
+        if (c === "'") state = AFTER_QUOTED;
         break;
-      case 'sq':
-        if (c === "'") state = 'afterQuoted';
+      case UNQUOTED:
+        if (blank(c)) state = BEFORE;
         break;
-      case 'unquoted':
-        if (blank(c)) state = 'before';
-        else if (c === '>') return i + 1;
+      case AFTER_QUOTED:
+        if (blank(c)) state = BEFORE;
+        else if (c === '/') state = SELF_CLOSING;
+        else state = NAME;
         break;
-      case 'afterQuoted':
-        if (blank(c)) state = 'before';
-        else if (c === '/') state = 'selfClosing';
-        else if (c === '>') return i + 1;
-        else {
-          state = 'before';
-          i--;
-        }
-        break;
-      case 'selfClosing':
-        if (c === '>') return i + 1;
-        state = 'before';
+      default:
+        // After "/" anything but ">" is read again before an attribute name.
+        state = BEFORE;
         i--;
-        break;
     }
   }
   return -1;

@@ -47,17 +47,32 @@ function sizeOf(el: Element, name: string, fallback: string): string {
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
-/**
- * What the walk appends, in order. Copies are sanitized together once the
- * walk is done, so the items go into the wrapper only then; a text or link
- * piece is placed then too, since what it joins depends on which copies the
- * purifier kept.
- */
-type Step = { item: Element; copy: boolean } | { piece: Node; text: string; joins: boolean };
+/** What the wrapper got whole from the content, and wrappers whose own items hold a carriage return. */
+const copied = new WeakSet<Node>();
+const carriage = new WeakSet<Node>();
 
+/** True for an item copied whole from the content (a heading, quote, table, list or taken-over block). */
+export const isCopy = (item: Node): boolean => copied.has(item);
+
+/** True when a text or address of the parser's own items holds a carriage return. */
+export const holdsCarriageReturn = (warp: Node): boolean => carriage.has(warp);
+
+// How a step of the walk goes into the wrapper.
+const ITEM = 0;
+const COPY = 1;
+const JOINING = 2;
+const PIECE = 3;
+
+/**
+ * The walk records what it appends, in order. Copies are sanitized together
+ * once the walk is done, so the items go into the wrapper only then; a text
+ * or link piece is placed then too, since what it joins depends on which
+ * copies the purifier kept.
+ */
 class Walk {
   private readonly doc: Document;
-  private readonly steps: Step[] = [];
+  private readonly steps: Node[] = [];
+  private readonly kinds: number[] = [];
   private holder: Element | null = null;
 
   constructor(private readonly warp: HTMLElement) {
@@ -77,30 +92,30 @@ class Walk {
 
   /** Sanitizes the copies in one pass, then fills the wrapper in order. */
   finish(): void {
-    const clean = this.holder === null || sanitizeInPlace(this.holder);
+    const holder = this.holder;
+    const clean = !holder || sanitizeInPlace(holder);
     const warp = this.warp;
-    for (const step of this.steps) {
-      if ('item' in step) {
-        const { item, copy } = step;
-        // A copy that the purifier removed, or all of them when it failed, is dropped.
-        if (!copy || (clean && item.parentNode === this.holder)) warp.appendChild(item);
-        continue;
-      }
+    this.steps.forEach((node, i) => {
+      const kind = this.kinds[i];
       const last = warp.lastChild;
-      if (last && step.joins) last.appendChild(step.piece);
-      else if (step.piece.nodeType !== Node.TEXT_NODE || !isBlank(step.text)) {
+      // A copy that the purifier removed, or all of them when it failed, is dropped.
+      if (kind === COPY) {
+        if (clean && node.parentNode === holder) copied.add(warp.appendChild(node));
+      } else if (kind === ITEM) warp.appendChild(node);
+      else if (last && kind === JOINING) last.appendChild(node);
+      else if (node.nodeType !== Node.TEXT_NODE || !isBlank((node as Text).data)) {
         const p = this.doc.createElement('p');
-        p.appendChild(step.piece);
+        p.appendChild(node);
         warp.appendChild(p);
       }
-    }
+    });
   }
 
   private visit(node: Node, previous: Node | null): void {
     const type = node.nodeType;
     if (type === Node.TEXT_NODE || type === Node.CDATA_SECTION_NODE || type === Node.COMMENT_NODE) {
-      const text = (node as CharacterData).data;
-      this.inline(this.doc.createTextNode(text), text, previous);
+      const text = this.note((node as CharacterData).data);
+      this.inline(this.doc.createTextNode(text), previous);
       return;
     }
     if (type !== Node.ELEMENT_NODE) return;
@@ -117,32 +132,39 @@ class Walk {
   }
 
   /** A text, comment or link piece: joins the last item after running text, else opens a paragraph. */
-  private inline(piece: Node, text: string, previous: Node | null): void {
-    this.steps.push({ piece, text, joins: isInline(previous) });
+  private inline(piece: Node, previous: Node | null): void {
+    this.step(piece, isInline(previous) ? JOINING : PIECE);
   }
 
-  private append(item: Element, copy = false): void {
-    this.steps.push({ item, copy });
+  /** Notes a carriage return in a text or address that goes into the parser's own items. */
+  private note(text: string): string {
+    if (text.includes('\r')) carriage.add(this.warp);
+    return text;
+  }
+
+  private step(node: Node, kind: number): void {
+    this.steps.push(node);
+    this.kinds.push(kind);
   }
 
   private link(el: Element, previous: Node | null): void {
-    const text = el.textContent ?? '';
+    const text = this.note(el.textContent ?? '');
     const href = el.getAttribute('href');
     if (!href) {
-      this.inline(this.doc.createTextNode(text), text, previous);
+      this.inline(this.doc.createTextNode(text), previous);
       return;
     }
     const a = this.doc.createElement('a');
-    a.setAttribute(LINK_ADDRESS, href);
+    a.setAttribute(LINK_ADDRESS, this.note(href));
     a.textContent = text;
-    this.inline(a, text, previous);
+    this.inline(a, previous);
   }
 
   private image(el: Element): void {
     const block = this.block(IMAGE_BLOCK_CLASS);
     block.setAttribute(
       IMAGE_ATTRS.src,
-      el.getAttribute('src') || el.getAttribute('data-src') || '',
+      this.note(el.getAttribute('src') || el.getAttribute('data-src') || ''),
     );
     block.setAttribute(IMAGE_ATTRS.width, sizeOf(el, 'width', 'data-width'));
     block.setAttribute(IMAGE_ATTRS.height, sizeOf(el, 'height', 'data-height'));
@@ -151,7 +173,7 @@ class Walk {
   private block(className: string): HTMLElement {
     const div = this.doc.createElement('div');
     div.setAttribute('class', className);
-    this.append(div);
+    this.step(div, ITEM);
     return div;
   }
 
@@ -173,13 +195,14 @@ class Walk {
   /** Puts a copy with the others, to be sanitized with them, unless it was on its own. */
   private copy(el: Element, clean: boolean): void {
     if (!clean) (this.holder ??= el.ownerDocument.createElement('div')).appendChild(el);
-    this.append(el, !clean);
+    if (clean) copied.add(el);
+    this.step(el, clean ? ITEM : COPY);
   }
 
   private blankLine(): void {
     const p = this.doc.createElement('p');
     p.setAttribute('style', BLANK_LINE_STYLE);
-    this.append(p);
+    this.step(p, ITEM);
   }
 }
 
@@ -194,6 +217,7 @@ function inForeign(el: Element): boolean {
 
 /** Appends the items of the parsed content (the container's children) to the wrapper. */
 export function walkContent(container: Node, warp: HTMLElement): void {
+  carriage.delete(warp);
   const walk = new Walk(warp);
   walk.children(container);
   walk.finish();
