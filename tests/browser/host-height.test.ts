@@ -5,7 +5,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page as browser } from 'vitest/browser';
 import { appEvent, messages, startPage, until } from './support/page';
-import { cards, items, voteBlock } from './voteSupport';
+import { cards, items, voteBlock } from './support/vote';
 import type { Page } from '../../src/host/boot';
 
 const POST = {

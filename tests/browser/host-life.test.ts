@@ -3,7 +3,7 @@
 // and when a new token reaches a vote.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appEvent, messages, sent, startPage, until } from './support/page';
-import { freshToken, watchFetch } from './voteSupport';
+import { freshToken, watchFetch } from './support/vote';
 import votePost from '../../standins/fixtures/posts/vote-single.json';
 
 const background = () => getComputedStyle(document.body).backgroundColor;

@@ -154,6 +154,20 @@ describe('LazyLoad in lazy mode', () => {
     expect(source(blocks[0])).toBe(quick(dir, 1));
   });
 
+  it('counts a load that arrives after a second reset over the same blocks', async () => {
+    const dir = unique();
+    const { lazy, blocks } = content([{ top: 0, src: quick(dir, 1) }]);
+    lazy.reset(true);
+    lazy.reset(true);
+    expect(state(blocks[0])).toEqual(['unload', 'true']);
+    await until(() => blocks[0].loading === 'loaded');
+    // Within range and out of it, a loaded block is left as it is.
+    lazy.running(800, 0, 0);
+    lazy.running(800, 100000, 0);
+    expect(state(blocks[0])).toEqual(['loaded', null]);
+    expect(source(blocks[0])).toBe(quick(dir, 1));
+  });
+
   it('starts every block when the page offset is unknown', () => {
     setScreenHeight(0);
     const { lazy, blocks } = content(

@@ -7,10 +7,6 @@ let page: Page;
 
 beforeAll(() => {
   page = startPage();
-  // Product blocks reach the wrapper as they stand: the parser takes them over whole.
-  page.richtext.parser = function parser(this: typeof page.richtext) {
-    this.warp.innerHTML = this.content;
-  };
 });
 
 beforeEach(() => {

@@ -11,13 +11,6 @@ const block = (pid?: string, inner = '') =>
     ? `<div class="contain-product">${inner}</div>`
     : `<div class="contain-product" data-pid="${pid}">${inner}</div>`;
 
-/** Product blocks reach the wrapper as they stand: the parser takes them over whole. */
-class ProductView extends RichText {
-  override parser(): void {
-    this.warp.innerHTML = this.content;
-  }
-}
-
 const hosts: HTMLElement[] = [];
 afterEach(() => {
   for (const host of hosts.splice(0)) host.remove();
@@ -28,7 +21,7 @@ function render(view: Partial<PostView>): Promise<RichText> {
   const host = document.createElement('div');
   document.body.appendChild(host);
   hosts.push(host);
-  const rt = new ProductView(host);
+  const rt = new RichText(host);
   return new Promise((resolve) => rt.update({ url_goods: URL_GOODS, ...view }, () => resolve(rt)));
 }
 
@@ -70,7 +63,7 @@ describe('the product request', () => {
     const fetchSpy = vi.spyOn(window, 'fetch');
     const host = document.createElement('div');
     hosts.push(host);
-    const rt = new ProductView(host);
+    const rt = new RichText(host);
     const done = vi.fn();
     rt.update({ url_goods: URL_GOODS, content: '<p>没有商品</p>' }, done);
     expect(done).toHaveBeenCalledTimes(1);

@@ -8,7 +8,7 @@ import { appEvent, messages, native, sent, sleep, startPage, until } from './sup
 import { watchScriptEffects, type ScriptEffects } from './support/effects';
 import type { Page } from '../../src/host/boot';
 import { jumpsSince } from './support/jumps';
-import { freshToken } from './voteSupport';
+import { freshToken } from './support/vote';
 
 const BEFORE = '上文标记';
 const AFTER = '下文标记';

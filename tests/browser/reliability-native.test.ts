@@ -16,7 +16,7 @@ import type { Page } from '../../src/host/boot';
 import { CONFIG } from '../../src/host/config';
 import { settings } from '../../src/host/util/settings';
 import { captureUncaught } from './support/effects';
-import { freshToken } from './voteSupport';
+import { freshToken } from './support/vote';
 
 type Globals = Record<string, unknown>;
 const g = window as unknown as Globals;

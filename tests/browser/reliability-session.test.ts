@@ -6,8 +6,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cdp, locators, page as browser, type Locator } from 'vitest/browser';
 import { appEvent, messages, sleep, startPage, until } from './support/page';
 import type { Page } from '../../src/host/boot';
-import type { Player } from '../../src/platform/player';
 import { captureUncaught } from './support/effects';
+import type { VideoBlock } from '../../src/richtext/blocks/video';
 
 // Taps go through a selector: a tap on an element handle keeps that element
 // alive in the test runner, which would read as a leak of the page.
@@ -79,10 +79,6 @@ const postInfo = (i: number) => ({
 declare class WeakRef<T extends object> {
   constructor(target: T);
   deref(): T | undefined;
-}
-
-interface VideoBlock extends HTMLElement {
-  player?: Player;
 }
 
 /** Timers the page's own code set and that have neither run nor been cleared. */

@@ -5,11 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { messages, startPage, until } from './support/page';
 import type { Page } from '../../src/host/boot';
-import type { Player } from '../../src/platform/player';
-
-interface VideoBlock extends HTMLElement {
-  player?: Player;
-}
+import type { VideoBlock } from '../../src/richtext/blocks/video';
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -38,6 +34,15 @@ const part = (block: Element, name: string): HTMLElement => {
 const videoOf = (block: Element) => block.querySelector('video') as HTMLVideoElement;
 const playing = (block: Element) => () =>
   !videoOf(block).paused && part(block, 'player').classList.contains('vod-playing');
+
+/** One video block that the reader has started, playing. */
+async function started(): Promise<{ page: Page; block: VideoBlock; root: HTMLElement }> {
+  const { page, blocks } = await render(video('f1'));
+  const [block] = blocks;
+  await userEvent.click(part(block, 'big-play'));
+  await until(playing(block));
+  return { page, block, root: part(block, 'player') };
+}
 
 function vodRequests(spy: { mock: { calls: unknown[][] } }): URL[] {
   return spy.mock.calls
@@ -109,11 +114,7 @@ describe('our player', () => {
   });
 
   it('goes to full screen and back, raising "fullscreenChange" each time', async () => {
-    const { blocks } = await render(video('f1'));
-    const [block] = blocks;
-    const root = part(block, 'player');
-    await userEvent.click(part(block, 'big-play'));
-    await until(playing(block));
+    const { block, root } = await started();
 
     await userEvent.click(part(block, 'fullscreen-toggle'));
     await until(() => messages('fullscreenChange').length === 1);
@@ -129,10 +130,7 @@ describe('our player', () => {
   it('lets go of the document when its block leaves the page in full screen', async () => {
     const added = vi.spyOn(document, 'addEventListener');
     const removed = vi.spyOn(document, 'removeEventListener');
-    const { page, blocks } = await render(video('f1'));
-    const [block] = blocks;
-    await userEvent.click(part(block, 'big-play'));
-    await until(playing(block));
+    const { page, block } = await started();
     await userEvent.click(part(block, 'fullscreen-toggle'));
     await until(() => messages('fullscreenChange').length === 1);
 
@@ -149,6 +147,97 @@ describe('our player', () => {
   });
 
   it.each([
+    ['pauses', false],
+    ['starts again', true],
+  ])('asks once and follows a reader who %s while the address is on its way', async (_, plays) => {
+    const realFetch = window.fetch.bind(window);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fetchSpy = vi.spyOn(window, 'fetch').mockImplementation(async (input, init) => {
+      const url = new URL(String(input instanceof Request ? input.url : input), location.href);
+      if (url.pathname === '/vod/playinfo') await held;
+      return realFetch(input, init);
+    });
+    const { blocks } = await render(video('f1'));
+    const [block] = blocks;
+    const root = part(block, 'player');
+    await userEvent.click(part(block, 'big-play'));
+    await until(() => vodRequests(fetchSpy).length === 1);
+    expect(root.classList.contains('vod-waiting')).toBe(true);
+
+    if (plays) part(block, 'big-play').click();
+    else block.player?.pause();
+    expect(root.classList.contains('vod-waiting')).toBe(plays);
+    release();
+    await until(() => videoOf(block).hasAttribute('src'));
+    if (plays) {
+      await until(playing(block));
+    } else {
+      expect(videoOf(block).paused).toBe(true);
+      expect(root.classList.contains('vod-waiting')).toBe(false);
+      expect(messages('videoPlay')).toEqual([]);
+      // The address is kept: the next start plays it.
+      await userEvent.click(part(block, 'big-play'));
+      await until(playing(block));
+    }
+    expect(vodRequests(fetchSpy)).toHaveLength(1);
+    expect(messages('videoPlay')).toEqual([{ fileid: 'f1', videoid: 'video_f1_0' }]);
+  });
+
+  it.each([
+    ['a press', [['pointerdown', 0.25]], 0.25],
+    ['a press left of the bar', [['pointerdown', -0.5]], 0],
+    [
+      'a drag',
+      [
+        ['pointerdown', 0.25],
+        ['pointermove', 0.75],
+      ],
+      0.75,
+    ],
+    [
+      'a move after letting go',
+      [
+        ['pointerdown', 0.25],
+        ['pointerup', 0.25],
+        ['pointermove', 0.9],
+      ],
+      0.25,
+    ],
+  ] as const)('seeks on the progress bar after %s', async (_, steps, at) => {
+    const { block } = await started();
+    await userEvent.click(part(block, 'play-toggle'));
+    await until(() => videoOf(block).paused);
+
+    const progress = part(block, 'progress');
+    const rect = progress.getBoundingClientRect();
+    for (const [type, ratio] of steps) {
+      const clientX = rect.left + ratio * rect.width;
+      progress.dispatchEvent(
+        new PointerEvent(type, { clientX, clientY: rect.top + 1, pointerId: 7, bubbles: true }),
+      );
+    }
+    const { currentTime, duration } = videoOf(block);
+    expect(currentTime / duration).toBeCloseTo(at, 2);
+    expect(parseFloat(part(block, 'progress-played').style.width)).toBeCloseTo(at * 100, 0);
+  });
+
+  it('takes the tap that brings the controls back for no more than that', async () => {
+    const { block, root } = await started();
+    // A finger's tap, on the idle screen as its timer leaves it: no pointer moves first.
+    const tap = () => {
+      videoOf(block).dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      videoOf(block).click();
+    };
+    root.classList.add('vod-idle');
+    tap();
+    expect(root.classList.contains('vod-idle')).toBe(false);
+    expect(videoOf(block).paused).toBe(false);
+    tap();
+    expect(videoOf(block).paused).toBe(true);
+  });
+
+  it.each([
     ['the signature has no data', 'video-nodata'],
     ['the video service knows no such media', 'video-nomedia'],
   ])('shows its failure and raises nothing when %s', async (_, fileid) => {
@@ -161,11 +250,7 @@ describe('our player', () => {
   });
 
   it('ends with the replay cover over the whole player', async () => {
-    const { blocks } = await render(video('f1'));
-    const [block] = blocks;
-    const root = part(block, 'player');
-    await userEvent.click(part(block, 'big-play'));
-    await until(playing(block));
+    const { block, root } = await started();
     videoOf(block).currentTime = 3.8;
     await until(() => root.classList.contains('vod-ended'));
 

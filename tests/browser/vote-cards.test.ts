@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageUtil } from '../../src/host/util/pageUtil';
-import { cards, items, mount, names, shown, voteBlock, VoteView, watchFetch } from './voteSupport';
+import { cards, items, mount, names, shown, voteBlock, watchFetch } from './support/vote';
+import { RichText } from '../../src/richtext/RichText';
 import '../../src/assets/styles/index.css';
 
 afterEach(() => {
@@ -9,10 +10,10 @@ afterEach(() => {
 });
 
 /** A view whose content element holds the given blocks, built by randerVote alone. */
-function built(...blocks: Record<string, string>[]): VoteView {
+function built(...blocks: Record<string, string>[]): RichText {
   const node = document.createElement('div');
   document.body.appendChild(node);
-  const rt = new VoteView(node);
+  const rt = new RichText(node);
   node.innerHTML = blocks.map(voteBlock).join('');
   rt.randerVote();
   return rt;
@@ -272,7 +273,7 @@ describe('open card items and description', () => {
   it('replaces whatever the block held with the four parts of the card', () => {
     const node = document.createElement('div');
     document.body.appendChild(node);
-    const rt = new VoteView(node);
+    const rt = new RichText(node);
     node.innerHTML =
       '<div class="contain-vote" data-type="1" data-title="t"><p>old</p><button>x</button></div>';
     rt.randerVote();
@@ -371,7 +372,7 @@ describe('loading the vote detail', () => {
   it('sends nothing and completes at once without vote blocks', () => {
     const { bodies } = watchFetch();
     const node = document.createElement('div');
-    const rt = new VoteView(node);
+    const rt = new RichText(node);
     const done = vi.fn();
     rt.update({ url_vote: '/api/pccontent/content/voteDetail', content: '<p>x</p>' }, done);
     expect(done).toHaveBeenCalledTimes(1);

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageUtil } from '../../src/host/util/pageUtil';
 import type { VoteComment } from '../../src/shared/types';
 import { appEvent, messages, native, startPage, until } from './support/page';
-import { cards, items, mount, names, voteBlock, watchFetch, type VoteView } from './voteSupport';
+import { cards, items, mount, names, voteBlock, watchFetch } from './support/vote';
+import type { RichText } from '../../src/richtext/RichText';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -13,7 +14,7 @@ const tapButton = (block: Element) => (block.querySelector('button') as HTMLElem
 const ticks = (block: Element) => items(block).map((li) => li.classList.contains('sel'));
 
 /** Collects the view events a cast raises. */
-function answered(rt: VoteView): { comments: VoteComment[]; logins: unknown[] } {
+function answered(rt: RichText): { comments: VoteComment[]; logins: unknown[] } {
   const comments: VoteComment[] = [];
   const logins: unknown[] = [];
   rt.on('voteClick', (c) => void comments.push(c));

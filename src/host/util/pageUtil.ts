@@ -94,5 +94,3 @@ export const PageUtil = {
     }, TOAST_MS);
   },
 };
-
-export type PageUtilType = typeof PageUtil;

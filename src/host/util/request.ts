@@ -1,5 +1,5 @@
 // Every request ends in exactly one callback, on every outcome, within a deadline.
-import { isRecord, textForm } from '../../shared/values';
+import { textForm } from '../../shared/values';
 import { settings } from './settings';
 
 export type Params = Record<string, unknown>;
@@ -74,9 +74,4 @@ export function request(
   } catch {
     settle(undefined);
   }
-}
-
-/** The parsed answer when it is a record, else nothing. */
-export function recordOrNothing(answer: unknown): Record<string, unknown> | undefined {
-  return isRecord(answer) ? answer : undefined;
 }

@@ -46,5 +46,3 @@ export const settings = {
   /** Name of a global player factory the integrator provides; empty: our own player. */
   playerFactory: text(env.VITE_PLAYER_FACTORY, ''),
 };
-
-export type Settings = typeof settings;

@@ -6,6 +6,8 @@ import { STATE, TEXT } from './classes';
 import { buildParts, type Parts } from './parts';
 import { fetchPlayAddress } from './playInfo';
 import { timeText } from './time';
+import { idleScreen, type IdleScreen } from './idleScreen';
+import { seekBar, type SeekBar } from './seekBar';
 import {
   exitFullscreen,
   fullscreenElement,
@@ -14,10 +16,12 @@ import {
   type WebkitVideo,
 } from './fullscreen';
 
-/** How long the reader may do nothing before the controls step back. */
-const IDLE_MS = 3000;
-
-const ACTIVITY_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'keydown'] as const;
+/**
+ * Where the video's address stands: not asked for yet, on its way, or set on
+ * the video; with it, `play`: the reader asked to play and the video has not
+ * paused or refused since. An address on its way is played when it arrives.
+ */
+type Source = { at: 'none' } | { at: 'asking'; play: boolean } | { at: 'set'; play: boolean };
 
 const players = new WeakMap<HTMLVideoElement, Player>();
 
@@ -44,17 +48,11 @@ class VodPlayer implements Player {
   };
   private readonly parts: Parts;
   private readonly root: HTMLDivElement;
-  /** The address has been set on the video. */
-  private sourced = false;
-  /** The address is being asked for. */
-  private fetching = false;
-  /** The reader asked to play while the address was on its way. */
-  private wantsPlay = false;
+  private readonly idle: IdleScreen;
+  private readonly seekBar: SeekBar;
+  private source: Source = { at: 'none' };
   private full = false;
   private listeningDocument = false;
-  private idleTimer: ReturnType<typeof setTimeout> | undefined;
-  private seekingByHand = false;
-  private wokeFromIdle = false;
 
   constructor(
     private readonly video: WebkitVideo,
@@ -66,11 +64,13 @@ class VodPlayer implements Player {
       options.controlBar ?? {},
     );
     this.root = this.parts.root;
+    this.idle = idleScreen(this.root, video);
+    this.seekBar = seekBar(video, this.parts, () => this.showTime());
     this.mount();
     this.prepareVideo();
     this.listen();
     if (options.autoplay === true) this.start();
-    else if (options.preload === 'auto' || options.preload === 'metadata') this.fetchAddress();
+    else if (options.preload === 'auto' || options.preload === 'metadata') this.fetchAddress(false);
   }
 
   on(name: PlayerEvent, handler: () => void): void {
@@ -78,8 +78,8 @@ class VodPlayer implements Player {
   }
 
   pause(): void {
-    this.wantsPlay = false;
-    if (this.fetching) this.setState(STATE.waiting, false);
+    if (this.source.at === 'asking') this.setState(STATE.waiting, false);
+    this.wantPlay(false);
     if (!this.video.paused) this.video.pause();
   }
 
@@ -127,9 +127,9 @@ class VodPlayer implements Player {
     video.addEventListener('timeupdate', () => this.showTime());
     video.addEventListener('durationchange', () => this.showTime());
     video.addEventListener('loadedmetadata', () => this.showTime());
-    video.addEventListener('progress', () => this.showLoaded());
+    video.addEventListener('progress', () => this.seekBar.showLoaded());
     video.addEventListener('error', () => {
-      if (this.sourced) this.fail();
+      if (this.source.at === 'set') this.fail();
     });
     // iPhone web views only offer the video element's own full screen.
     video.addEventListener('webkitbeginfullscreen', () => this.setFull(true));
@@ -141,49 +141,10 @@ class VodPlayer implements Player {
     parts.errorDisplay.addEventListener('click', () => this.start());
     video.addEventListener('click', () => {
       // The touch that brings the controls back does not also pause.
-      if (this.wokeFromIdle) this.wokeFromIdle = false;
-      else if (root.classList.contains(STATE.started)) this.toggle();
+      if (this.idle.tapOnlyWoke()) return;
+      if (root.classList.contains(STATE.started)) this.toggle();
       else this.start();
     });
-    if (parts.progress) this.listenProgress(parts.progress);
-    for (const name of ACTIVITY_EVENTS) {
-      root.addEventListener(
-        name,
-        (event) => {
-          if (event.type === 'pointerdown') this.wokeFromIdle = root.classList.contains(STATE.idle);
-          this.wake();
-        },
-        { passive: true },
-      );
-    }
-  }
-
-  private listenProgress(progress: HTMLDivElement): void {
-    const seekTo = (clientX: number): void => {
-      const rect = progress.getBoundingClientRect();
-      const duration = this.video.duration;
-      if (!rect.width || !Number.isFinite(duration)) return;
-      const ratio = Math.min(1, Math.max(0, (clientX - rect.left) / rect.width));
-      this.video.currentTime = ratio * duration;
-      this.showTime();
-    };
-    progress.addEventListener('pointerdown', (event) => {
-      this.seekingByHand = true;
-      try {
-        progress.setPointerCapture(event.pointerId);
-      } catch {
-        // capture is a nicety
-      }
-      seekTo(event.clientX);
-    });
-    progress.addEventListener('pointermove', (event) => {
-      if (this.seekingByHand) seekTo(event.clientX);
-    });
-    const release = (): void => {
-      this.seekingByHand = false;
-    };
-    progress.addEventListener('pointerup', release);
-    progress.addEventListener('pointercancel', release);
   }
 
   // Playback
@@ -196,37 +157,47 @@ class VodPlayer implements Player {
   /** Plays, first asking for the address when the video has none yet. */
   private start(): void {
     this.setState(STATE.failed, false);
-    if (this.sourced) {
+    if (this.source.at === 'set') {
       if (this.video.ended) this.video.currentTime = 0;
       this.playVideo();
       return;
     }
-    this.wantsPlay = true;
     this.setState(STATE.waiting, true);
-    this.fetchAddress();
+    if (this.source.at === 'asking') this.wantPlay(true);
+    else this.fetchAddress(true);
   }
 
-  private fetchAddress(): void {
-    if (this.fetching || this.sourced) return;
-    this.fetching = true;
+  /** Asks for the address while there is none; `play` when the reader waits for it. */
+  private fetchAddress(play: boolean): void {
+    this.source = { at: 'asking', play };
     fetchPlayAddress(this.options, (address) => {
-      this.fetching = false;
+      const wanted = this.wantsPlay;
+      this.source = { at: 'none' };
       // A player that left the page loads nothing more.
       if (!this.root.isConnected) return;
       if (!address) {
-        if (this.wantsPlay) this.fail();
-        this.wantsPlay = false;
+        if (wanted) this.fail();
         return;
       }
-      this.sourced = true;
+      this.source = { at: 'set', play: wanted };
       this.video.src = address;
-      if (this.wantsPlay) this.playVideo();
+      if (wanted) this.playVideo();
       else this.setState(STATE.waiting, false);
     });
   }
 
+  private get wantsPlay(): boolean {
+    return this.source.at !== 'none' && this.source.play;
+  }
+
+  /** The wish to play lasts as long as an address is set or on its way. */
+  private wantPlay(play: boolean): void {
+    const { at } = this.source;
+    if (at !== 'none') this.source = { at, play };
+  }
+
   private playVideo(): void {
-    this.wantsPlay = true;
+    this.wantPlay(true);
     let pending: Promise<void> | undefined;
     try {
       pending = this.video.play();
@@ -235,13 +206,13 @@ class VodPlayer implements Player {
     }
     pending?.catch(() => {
       // Refused (no gesture) or interrupted by a pause: stay paused, spinner off.
-      this.wantsPlay = false;
+      this.wantPlay(false);
       this.setState(STATE.waiting, false);
     });
   }
 
   private fail(): void {
-    this.wantsPlay = false;
+    this.wantPlay(false);
     this.setState(STATE.waiting, false);
     this.setState(STATE.failed, true);
   }
@@ -253,22 +224,22 @@ class VodPlayer implements Player {
     root.classList.remove(STATE.init, STATE.paused, STATE.ended, STATE.failed);
     root.classList.add(STATE.started, STATE.playing);
     this.label(this.parts.playToggleText, TEXT.pause);
-    this.armIdle();
+    this.idle.arm();
     this.emit('play');
   }
 
   private onPause(): void {
     // The browser pauses a video that leaves the page; let go of its media too.
-    if (!this.root.isConnected && this.sourced) {
-      this.sourced = false;
+    if (!this.root.isConnected && this.source.at === 'set') {
+      this.source = { at: 'none' };
       this.video.removeAttribute('src');
       this.video.load();
     }
-    this.wantsPlay = false;
+    this.wantPlay(false);
     this.root.classList.remove(STATE.playing, STATE.waiting);
     this.root.classList.add(STATE.paused);
     this.label(this.parts.playToggleText, TEXT.play);
-    this.rest();
+    this.idle.rest();
   }
 
   private onEnded(): void {
@@ -287,47 +258,10 @@ class VodPlayer implements Player {
 
   private showTime(): void {
     const { video, parts } = this;
-    const duration = video.duration;
     if (parts.currentTime) parts.currentTime.textContent = timeText(video.currentTime);
-    if (parts.duration) parts.duration.textContent = timeText(duration);
-    if (parts.played) {
-      const ratio = Number.isFinite(duration) && duration > 0 ? video.currentTime / duration : 0;
-      parts.played.style.width = `${Math.min(100, ratio * 100)}%`;
-    }
-    this.showLoaded();
-  }
-
-  private showLoaded(): void {
-    const { video, parts } = this;
-    if (!parts.loaded) return;
-    const duration = video.duration;
-    const buffered = video.buffered;
-    const end = buffered.length > 0 ? buffered.end(buffered.length - 1) : 0;
-    const ratio = Number.isFinite(duration) && duration > 0 ? end / duration : 0;
-    parts.loaded.style.width = `${Math.min(100, ratio * 100)}%`;
-  }
-
-  // Idle: while playing, the controls step back after a while without a touch.
-
-  private wake(): void {
-    this.root.classList.remove(STATE.idle);
-    this.armIdle();
-  }
-
-  private armIdle(): void {
-    clearTimeout(this.idleTimer);
-    this.idleTimer = undefined;
-    if (this.video.paused) return;
-    this.idleTimer = setTimeout(() => {
-      this.idleTimer = undefined;
-      if (this.root.isConnected && !this.video.paused) this.root.classList.add(STATE.idle);
-    }, IDLE_MS);
-  }
-
-  private rest(): void {
-    clearTimeout(this.idleTimer);
-    this.idleTimer = undefined;
-    this.root.classList.remove(STATE.idle);
+    if (parts.duration) parts.duration.textContent = timeText(video.duration);
+    this.seekBar.showPlayed();
+    this.seekBar.showLoaded();
   }
 
   // Full screen

@@ -1,6 +1,7 @@
 // Builds the player's parts around a video element.
 import type { ControlBarOptions } from './types';
 import { PART, TEXT } from './classes';
+import { el } from '../../shared/dom';
 
 export interface Parts {
   root: HTMLDivElement;
@@ -20,19 +21,20 @@ export interface Parts {
   fullscreenText?: HTMLElement;
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(
+/** A part of the player: an element of its class. */
+function part<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   className: string,
 ): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
+  const element = el(tag);
   element.className = className;
   return element;
 }
 
 function button(className: string, label: string): [HTMLButtonElement, HTMLElement] {
-  const b = el('button', className);
+  const b = part('button', className);
   b.type = 'button';
-  const text = el('span', PART.controlText);
+  const text = part('span', PART.controlText);
   text.textContent = label;
   b.appendChild(text);
   return [b, text];
@@ -43,10 +45,10 @@ export function buildParts(
   withControls: boolean,
   bar: Partial<ControlBarOptions>,
 ): Parts {
-  const root = el('div', PART.root);
-  const loading = el('div', PART.loading);
-  const errorDisplay = el('div', PART.errorDisplay);
-  const errorText = el('span', '');
+  const root = part('div', PART.root);
+  const loading = part('div', PART.loading);
+  const errorDisplay = part('div', PART.errorDisplay);
+  const errorText = part('span', '');
   errorText.textContent = TEXT.failed;
   errorDisplay.appendChild(errorText);
   const parts: Parts = { root, loading, errorDisplay };
@@ -55,30 +57,30 @@ export function buildParts(
     [parts.bigPlay, parts.bigPlayText] = button(PART.bigPlay, TEXT.play);
   }
   if (withControls) {
-    const controlBar = el('div', PART.controlBar);
+    const controlBar = part('div', PART.controlBar);
     parts.controlBar = controlBar;
     if (bar.playToggle !== false) {
       [parts.playToggle, parts.playToggleText] = button(PART.playToggle, TEXT.play);
       controlBar.appendChild(parts.playToggle);
     }
     if (bar.currentTimeDisplay !== false) {
-      parts.currentTime = el('span', PART.currentTime);
+      parts.currentTime = part('span', PART.currentTime);
       parts.currentTime.textContent = '00:00';
       controlBar.appendChild(parts.currentTime);
     }
     if (bar.progressControl !== false) {
-      const progress = el('div', PART.progress);
-      const track = el('div', PART.track);
-      parts.loaded = el('div', PART.loaded);
-      parts.played = el('div', PART.played);
-      parts.played.appendChild(el('span', PART.knob));
+      const progress = part('div', PART.progress);
+      const track = part('div', PART.track);
+      parts.loaded = part('div', PART.loaded);
+      parts.played = part('div', PART.played);
+      parts.played.appendChild(part('span', PART.knob));
       track.append(parts.loaded, parts.played);
       progress.appendChild(track);
       parts.progress = progress;
       controlBar.appendChild(progress);
     }
     if (bar.durationDisplay !== false) {
-      parts.duration = el('span', PART.duration);
+      parts.duration = part('span', PART.duration);
       parts.duration.textContent = '00:00';
       controlBar.appendChild(parts.duration);
     }

@@ -7,17 +7,58 @@ import { throttle } from './throttle';
 
 export type LoadState = 'unload' | 'loading' | 'loaded';
 
-const UNLOAD = 0;
-const LOADING = 1;
-const LOADED = 2;
-const STATE_CODE: Record<LoadState, number> = { unload: UNLOAD, loading: LOADING, loaded: LOADED };
-
-/** An image block with what setImages measured on it: the element is the record. */
+/**
+ * An image block with what setImages measured on it: the element is the
+ * record, and `loading` its one load state.
+ */
 export type LazyBlock = HTMLElement & {
   totop: number;
   height: number;
   loading: LoadState;
 };
+
+const CODE = { unload: 0, loading: 1, loaded: 2 } as const satisfies Record<LoadState, number>;
+
+/**
+ * The blocks of one setImages with what a range pass reads, index by index:
+ * each block's frame image, its top and bottom (totop + height) and its state
+ * as a small code. The numbers are copies of the blocks' own fields, made from
+ * them here, so that a pass over thousands of blocks compares numbers without
+ * touching an element; a state changes only through `settle`.
+ */
+class Batch {
+  readonly tops: Float64Array;
+  readonly bottoms: Float64Array;
+  readonly codes: Uint8Array;
+
+  constructor(
+    readonly blocks: readonly LazyBlock[],
+    readonly images: readonly (HTMLImageElement | null)[],
+  ) {
+    const count = blocks.length;
+    this.tops = new Float64Array(count);
+    this.bottoms = new Float64Array(count);
+    this.codes = new Uint8Array(count);
+    for (let i = 0; i < count; i++) {
+      const block = blocks[i];
+      this.tops[i] = block.totop;
+      this.bottoms[i] = block.totop + block.height;
+      this.codes[i] = CODE[block.loading];
+    }
+  }
+
+  /** The block's state and its copy at once; the spinner's mark goes with "loaded". */
+  settle(i: number, state: LoadState): void {
+    const block = this.blocks[i];
+    block.loading = state;
+    this.codes[i] = CODE[state];
+    if (state === 'loaded') block.removeAttribute(ATTR.loading);
+  }
+}
+
+function sourceOf(block: Element): string {
+  return block.getAttribute(ATTR.src) ?? '';
+}
 
 function intOrZero(value: unknown): number {
   const n = readInt(value);
@@ -36,29 +77,53 @@ function frameImage(block: Element, frame: Element | null): HTMLImageElement | n
   );
 }
 
+/**
+ * The spinner's mark moves nothing (the frame's size is fixed), so it goes on
+ * before the blocks are measured and their one layout covers it: marking after
+ * measuring would cost the render a second layout. A block marked already is
+ * left alone, so a reset without a new render restyles nothing.
+ */
+function markLoading(blocks: readonly HTMLElement[]): void {
+  for (const block of blocks) {
+    if (block.getAttribute(ATTR.loading) !== 'true') block.setAttribute(ATTR.loading, 'true');
+  }
+}
+
+/** Reads every offset, then writes `totop` and `height`: one layout for the whole list. */
+function measure(blocks: readonly LazyBlock[]): (HTMLElement | null)[] {
+  const count = blocks.length;
+  const frames: (HTMLElement | null)[] = new Array(count);
+  const tops: number[] = new Array(count);
+  const heights: number[] = new Array(count);
+  for (let i = 0; i < count; i++) {
+    const frame = blocks[i].querySelector<HTMLElement>(FRAME_SELECTOR);
+    frames[i] = frame;
+    tops[i] = blocks[i].offsetTop;
+    heights[i] = frame ? frame.offsetHeight : 0;
+  }
+  for (let i = 0; i < count; i++) {
+    blocks[i].totop = tops[i];
+    blocks[i].height = heights[i];
+  }
+  return frames;
+}
+
 export class LazyLoad {
   readonly node: HTMLElement;
   lazy = false;
-  list: LazyBlock[] = [];
   size = 2;
   gaptime = 200;
   onScroll: (this: LazyLoad, screenHeight: number, scrollTop: number, offsetTop: number) => void;
-  /** Each block's frame image (the first img inside a strong), found once per render. */
-  private readonly images = new WeakMap<Element, HTMLImageElement>();
-  /**
-   * What setImages stored on the blocks of `list`, kept as plain numbers too,
-   * so that a range pass compares numbers in memory without reading an
-   * element: tops, bottoms (top + height) and states, index by index. The
-   * blocks' own fields are written alongside for every reader.
-   */
-  private tops = new Float64Array(0);
-  private bottoms = new Float64Array(0);
-  private states = new Uint8Array(0);
-  private measured: LazyBlock[] = this.list;
+  private batch = new Batch([], []);
 
   constructor(root: HTMLElement) {
     this.node = root;
     this.onScroll = this.throttle(this.running, this.gaptime);
+  }
+
+  /** The image blocks of the last setImages, in document order. */
+  get list(): readonly LazyBlock[] {
+    return this.batch.blocks;
   }
 
   reset(lazyLoad: unknown): void {
@@ -73,52 +138,20 @@ export class LazyLoad {
   }
 
   setImages(): void {
-    const blocks = Array.from(this.node.querySelectorAll<HTMLElement>(IMAGE_SELECTOR));
-    const count = blocks.length;
-    // The spinner's mark moves nothing (the frame's size is fixed), so it goes
-    // on first and the one layout below covers it: marking after measuring
-    // would cost the render a second layout. A block marked already is left
-    // alone, so a reset without a new render restyles nothing.
-    for (let i = 0; i < count; i++) {
-      if (blocks[i].getAttribute(ATTR.loading) !== 'true')
-        blocks[i].setAttribute(ATTR.loading, 'true');
-    }
-    // Read every offset, then write: one layout for the whole list.
-    const frames: (HTMLElement | null)[] = new Array(count);
-    const tops = new Float64Array(count);
-    const heights = new Float64Array(count);
-    for (let i = 0; i < count; i++) {
-      const frame = blocks[i].querySelector<HTMLElement>(FRAME_SELECTOR);
-      frames[i] = frame;
-      tops[i] = blocks[i].offsetTop;
-      heights[i] = frame ? frame.offsetHeight : 0;
-    }
-    const bottoms = new Float64Array(count);
-    const states = new Uint8Array(count);
+    const blocks = Array.from(this.node.querySelectorAll(IMAGE_SELECTOR)) as LazyBlock[];
+    markLoading(blocks);
+    const frames = measure(blocks);
     const start: LoadState = this.lazy ? 'unload' : 'loading';
-    this.list = [];
-    this.measured = this.list;
-    this.tops = tops;
-    this.bottoms = bottoms;
-    this.states = states;
-    blocks.forEach((element, i) => {
-      const block = element as LazyBlock;
-      block.totop = tops[i];
-      block.height = heights[i];
-      bottoms[i] = tops[i] + heights[i];
-      block.loading = start;
-      states[i] = STATE_CODE[start];
-      const image = frameImage(block, frames[i]);
-      if (image) {
-        this.images.set(block, image);
-        image.onload = () => {
-          block.loading = 'loaded';
-          states[i] = LOADED;
-          block.removeAttribute(ATTR.loading);
-        };
-        if (!this.lazy) image.src = block.getAttribute(ATTR.src) ?? '';
-      }
-      this.list.push(block);
+    for (const block of blocks) block.loading = start;
+    const batch = new Batch(
+      blocks,
+      blocks.map((block, i) => frameImage(block, frames[i])),
+    );
+    this.batch = batch;
+    batch.images.forEach((image, i) => {
+      if (!image) return;
+      image.onload = () => batch.settle(i, 'loaded');
+      if (!this.lazy) image.src = sourceOf(blocks[i]);
     });
   }
 
@@ -137,53 +170,27 @@ export class LazyLoad {
     if (!this.lazy) return;
     const top = offsetTop + scrollTop;
     const margin = this.size * screenHeight;
-    const list = this.list;
-    if (list !== this.measured || this.tops.length !== list.length) {
-      // Someone replaced the list since setImages: work from the blocks' own fields.
-      this.keep(list);
-    }
-    const { tops, bottoms, states } = this;
-    const count = list.length;
+    const batch = this.batch;
+    const { tops, bottoms, codes } = batch;
+    const count = codes.length;
     // The margin moved across once: every operand is a whole number of pixels
     // (offsets, and integers read from the position), so this is exact.
     const belowFrom = top + screenHeight + margin; // below: belowFrom < totop
     const aboveFrom = top - margin; // above: aboveFrom > totop + height
     for (let i = 0; i < count; i++) {
-      const below = belowFrom < tops[i];
-      const above = aboveFrom > bottoms[i];
       // Literal codes (1 "loading", 0 "unload"): a module constant costs a
       // checked load on every turn of this loop.
-      if (below || above) {
-        if (states[i] === 1) this.stop(list[i], i);
-      } else if (states[i] === 0) {
-        this.start(list[i], i);
+      if (belowFrom < tops[i] || aboveFrom > bottoms[i]) {
+        // Out of range while loading: removing the source stops the download.
+        if (codes[i] === 1) {
+          batch.images[i]?.removeAttribute('src');
+          batch.settle(i, 'unload');
+        }
+      } else if (codes[i] === 0) {
+        batch.images[i]?.setAttribute('src', sourceOf(batch.blocks[i]));
+        batch.settle(i, 'loading');
       }
     }
-  }
-
-  /** Out of range while loading: removing the source stops the download. */
-  private stop(block: LazyBlock, i: number): void {
-    // The block's own state decides; the copy only spares the pass a read.
-    if (block.loading === 'loading') {
-      this.images.get(block)?.removeAttribute('src');
-      block.loading = 'unload';
-    }
-    this.states[i] = STATE_CODE[block.loading] ?? LOADED;
-  }
-
-  private start(block: LazyBlock, i: number): void {
-    if (block.loading === 'unload') {
-      this.images.get(block)?.setAttribute('src', block.getAttribute(ATTR.src) ?? '');
-      block.loading = 'loading';
-    }
-    this.states[i] = STATE_CODE[block.loading] ?? LOADED;
-  }
-
-  private keep(list: LazyBlock[]): void {
-    this.measured = list;
-    this.tops = Float64Array.from(list, (b) => b.totop);
-    this.bottoms = Float64Array.from(list, (b) => b.totop + b.height);
-    this.states = Uint8Array.from(list, (b) => STATE_CODE[b.loading] ?? UNLOAD);
   }
 
   throttle<This, Args extends unknown[]>(

@@ -1,8 +1,7 @@
 // Divider blocks: the icon between two thin lines (the lines are the stylesheet's).
 import type { BlockContext } from '../context';
+import { DIVIDER_SELECTOR } from './attrs';
 import { dividerIcon } from './icon';
-
-export const DIVIDER_SELECTOR = '.contain-hr';
 
 /** Every divider, at any depth, gets the icon as its whole content. */
 export function randerDivider(ctx: BlockContext): void {

@@ -2,4 +2,4 @@
 import './style.css';
 
 export { randerVideo } from './render';
-export { VIDEO_SELECTOR, type VideoBlock } from './attrs';
+export type { VideoBlock } from './attrs';

@@ -1,18 +1,11 @@
-// Helpers for the vote tests: a content view on its own element whose
-// content markup goes into the wrapper as it stands (vote blocks are taken
-// over whole by the parser), and the casts sent to the stand-in.
+// Helpers for the vote tests: a content view on its own element (the parser
+// takes vote blocks over whole), and the casts sent to the stand-in.
 import { vi } from 'vitest';
-import { RichText } from '../../src/richtext/RichText';
-import type { PostView } from '../../src/shared/types';
+import { RichText } from '../../../src/richtext/RichText';
+import type { PostView } from '../../../src/shared/types';
 
 export const URL_VOTE = '/api/pccontent/content/voteDetail';
 export const URL_CAST = '/api/content/vote/conduct';
-
-export class VoteView extends RichText {
-  override parser(): void {
-    this.warp.innerHTML = this.content;
-  }
-}
 
 /** A block's markup from a record of attributes, values escaped by the DOM. */
 export function voteBlock(attrs: Record<string, string>): string {
@@ -29,10 +22,10 @@ export function freshToken(): string {
 }
 
 /** Renders content in a fresh view against the stand-in; resolves once rendered. */
-export function mount(content: string, view: Partial<PostView> = {}): Promise<VoteView> {
+export function mount(content: string, view: Partial<PostView> = {}): Promise<RichText> {
   const node = document.createElement('div');
   document.body.appendChild(node);
-  const rt = new VoteView(node);
+  const rt = new RichText(node);
   return new Promise((resolve) => {
     rt.update(
       { url_vote: URL_VOTE, url_conductVote: URL_CAST, token: freshToken(), content, ...view },
