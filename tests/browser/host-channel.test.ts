@@ -19,10 +19,10 @@ function clearTransports(): void {
 }
 
 /** The page's channel on a real web view's native side, started over. */
-const installChannel = (): void => connectChannel(browserNativeSide(settings));
+const startChannel = (): void => connectChannel(browserNativeSide(settings));
 
 beforeEach(() => {
-  installChannel();
+  startChannel();
   clearTransports();
 });
 
@@ -72,7 +72,7 @@ describe('app messages out', () => {
 
 describe('app events in', () => {
   it('window.appEvent hands the payload to the handler as text', () => {
-    installChannel();
+    startChannel();
     const handler = vi.fn();
     PageUtil.addAppEvent('changeToken', handler);
     const appEvent = g.appEvent as (name: unknown, payload: unknown) => void;
@@ -155,7 +155,7 @@ describe('frame messages in', () => {
   }
 
   it('accepts an app event from the parent with the allowed origin', () => {
-    installChannel();
+    startChannel();
     const handler = vi.fn();
     PageUtil.addAppEvent('changeStyleInfo', handler);
     post(good, window.location.origin, window.parent);
@@ -176,7 +176,7 @@ describe('frame messages in', () => {
     ],
     ['a text', 'changeStyleInfo', window.location.origin, () => window.parent],
   ])('ignores a message from %s', (_label, data, origin, source) => {
-    installChannel();
+    startChannel();
     const handler = vi.fn();
     PageUtil.addAppEvent('changeStyleInfo', handler);
     post(data, origin, source());

@@ -71,6 +71,29 @@ describe('the product request', () => {
     fetchSpy.mockRestore();
   });
 
+  it('writes the values of its own request, whatever the view took while the answer was out', async () => {
+    const host = document.createElement('div');
+    hosts.push(host);
+    const rt = new RichText(host);
+    rt.url_goods = URL_GOODS;
+    rt.cid = 'c-asked';
+    rt.uid = 'u-asked';
+    rt.shareUid = 's-asked';
+    rt.warp.innerHTML = block('9101');
+    const loaded = new Promise<void>((resolve) => rt.loadProduct(resolve));
+    // A later view changes the fields before the service answers.
+    rt.cid = 'c-later';
+    rt.uid = 'u-later';
+    rt.shareUid = 's-later';
+    await loaded;
+    const loadedBlock = rt.warp.querySelector('.contain-product');
+    expect(['cid', 'uid', 'shareUid'].map((name) => loadedBlock?.getAttribute(name))).toEqual([
+      'c-asked',
+      'u-asked',
+      's-asked',
+    ]);
+  });
+
   it('matches records by id as text, a later record winning', async () => {
     const rt = await render({
       content: block('9105') + block('9120') + block(' 9101') + block('9101'),
