@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import { standins } from './standins/server/plugin.ts';
 import { pageDocument } from './build/pagePlugin.ts';
+import { plainDynamicImport, purifierOnDemand } from './build/startupPlugins.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [standins(), pageDocument()],
+  plugins: [standins(), pageDocument(), plainDynamicImport(), purifierOnDemand()],
   build: {
     target: ['chrome80', 'safari13'],
     cssTarget: ['chrome80', 'safari13'],

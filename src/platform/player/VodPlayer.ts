@@ -2,6 +2,7 @@
 // the video service for the address only when the reader starts playback, and
 // raises "play" and "fullscreenchange".
 import type { Player, PlayerEvent, PlayerOptions } from './types';
+import './skin';
 import { STATE, TEXT } from './classes';
 import { buildParts, type Parts } from './parts';
 import { fetchPlayAddress } from './playInfo';

@@ -4,8 +4,6 @@
 // fetched the first time a post has a video: most posts have none.
 import { settings } from '../../host/util/settings';
 import type { Player, PlayerOptions } from './types';
-// Its stylesheet stays with the page's, so a player never appears unstyled.
-import './player.css';
 
 export type { Player, PlayerOptions, ControlBarOptions, PlayerEvent } from './types';
 export { documentIsFullscreen } from './fullscreen';
