@@ -3,8 +3,7 @@
 import type { PostView } from '../shared/types';
 import { asRecord, or, textForm } from '../shared/values';
 import { ATTR, REGION } from './attrs';
-import { hide, region, show } from './dom';
-import { typeHides } from './typeRule';
+import { postRegion, show } from './dom';
 import { el, replaceContent } from '../shared/dom';
 
 // A Map, not a plain object: a type such as "constructor" names no kind.
@@ -18,12 +17,8 @@ const KIND_NAMES = new Map([
 ]);
 
 export function setIntro(view: Partial<PostView>): void {
-  const intro = region(REGION.intro);
+  const intro = postRegion(REGION.intro, view.type);
   if (!intro) return;
-  if (typeHides(view.type)) {
-    hide(intro);
-    return;
-  }
   const circle = asRecord(view.circle);
   const name = el('em', textForm(or(circle.name, '')));
   name.setAttribute(ATTR.id, textForm(or(circle.id, '')));

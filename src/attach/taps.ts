@@ -9,7 +9,7 @@ export interface Raiser {
   raise<K extends keyof OtherAttachEvents>(name: K, payload: OtherAttachEvents[K]): void;
 }
 
-export function activeTarget(form: Element): ActiveTarget {
+function activeTarget(form: Element): ActiveTarget {
   const end = form.getAttribute(ATTR.end);
   return {
     id: form.getAttribute(ATTR.id),
@@ -19,7 +19,7 @@ export function activeTarget(form: Element): ActiveTarget {
   };
 }
 
-export function circleTarget(card: Element): CircleTarget {
+function circleTarget(card: Element): CircleTarget {
   return {
     id: card.getAttribute(ATTR.id),
     column_id: card.getAttribute(ATTR.columnId),
@@ -28,7 +28,7 @@ export function circleTarget(card: Element): CircleTarget {
   };
 }
 
-export function liveTarget(entry: Element): LiveTarget {
+function liveTarget(entry: Element): LiveTarget {
   return { id: entry.getAttribute(ATTR.id), type: entry.getAttribute(ATTR.type) };
 }
 

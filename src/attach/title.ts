@@ -2,16 +2,11 @@
 import type { PostView } from '../shared/types';
 import { isSet, textForm } from '../shared/values';
 import { ATTR, REGION, REWARD } from './attrs';
-import { hide, region, show } from './dom';
-import { typeHides } from './typeRule';
+import { postRegion, show } from './dom';
 
 export function setTitle(view: Partial<PostView>): void {
-  const title = region(REGION.title);
+  const title = postRegion(REGION.title, view.type);
   if (!title) return;
-  if (typeHides(view.type)) {
-    hide(title);
-    return;
-  }
   show(title);
   title.textContent = textForm(view.title);
   title.setAttribute(ATTR.status, isSet(view.is_award) ? REWARD : '');

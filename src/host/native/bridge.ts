@@ -17,7 +17,7 @@ export interface BridgeListener {
   callback: unknown;
 }
 
-export const bridgeListeners: BridgeListener[] = [];
+const bridgeListeners: BridgeListener[] = [];
 
 let side: NativeSide | undefined;
 

@@ -8,7 +8,7 @@ import type { PlayerOptions } from './types';
 const PLAYINFO_PATH = '/playinfo';
 
 /** Only web addresses may become a video source. */
-export function playableAddress(raw: unknown): string | undefined {
+function playableAddress(raw: unknown): string | undefined {
   if (typeof raw !== 'string' || raw.trim() === '') return undefined;
   try {
     const url = new URL(raw, document.baseURI);

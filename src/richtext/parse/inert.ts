@@ -49,7 +49,7 @@ const AFTER_QUOTED = 7;
 const SELF_CLOSING = 8;
 
 /** Where the start tag that begins at `at` ends (after its ">"), or -1 when it never does. */
-export function startTagEnd(text: string, at: number): number {
+function startTagEnd(text: string, at: number): number {
   const blank = (c: string) => c === '\t' || c === '\n' || c === '\f' || c === '\r' || c === ' ';
   let state = BEFORE;
   for (let i = at + '<noscript'.length; i < text.length; i++) {

@@ -7,7 +7,7 @@ function escapeRegExp(text: string): string {
 }
 
 /** bucket.cos.<region>.<domain>, anywhere in the address, letter case counting. */
-export function storagePattern(domain: string = settings.storageDomain): RegExp {
+function storagePattern(domain: string = settings.storageDomain): RegExp {
   return new RegExp('\\.cos\\.[A-Za-z0-9_-]+\\.' + escapeRegExp(domain));
 }
 
@@ -40,7 +40,7 @@ export function sizeInAddress(address: string): AddressSize | undefined {
 }
 
 /** The address cut at its first "?". */
-export function withoutQuery(address: string): string {
+function withoutQuery(address: string): string {
   const at = address.indexOf('?');
   return at < 0 ? address : address.slice(0, at);
 }

@@ -5,7 +5,7 @@ import { settings } from '../../../host/util/settings';
 import { imageInfoAddress } from './address';
 
 /** Size given to an image that fails to load (or never answers) during the probe. */
-export const PROBE_FAILED_SIZE = 1000;
+const PROBE_FAILED_SIZE = 1000;
 
 /**
  * GET of the address's image information, without parameters or token. Calls

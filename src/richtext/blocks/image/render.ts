@@ -9,9 +9,9 @@ import { ATTR, IMAGE_SELECTOR, readImage } from './attrs';
 import { thumbnailAddress } from './address';
 
 /** Width or height used when the settled one reads as 0 or no number. */
-export const DEFAULT_SIZE = 100;
+const DEFAULT_SIZE = 100;
 /** Width over height beyond which an image counts as wide. */
-export const WIDE_RATIO = 10;
+const WIDE_RATIO = 10;
 
 export interface FrameSize {
   width: number;
@@ -29,7 +29,7 @@ function sizeOr100(value: string | null): number {
  * never enlarged; shrunk to the area, except a wide image, which keeps its
  * ratio at most `cap` high in a frame at least as wide as the area.
  */
-export function frameSize(w: number, h: number, available: number, cap: number): FrameSize {
+function frameSize(w: number, h: number, available: number, cap: number): FrameSize {
   const ratio = w / h;
   let width: number;
   if (ratio > WIDE_RATIO && w > available) {
@@ -41,7 +41,7 @@ export function frameSize(w: number, h: number, available: number, cap: number):
 }
 
 /** The content area's width: the body's client width less the content element's padding. */
-export function availableWidth(node: Element): number {
+function availableWidth(node: Element): number {
   const style = getComputedStyle(node);
   // Computed padding is always "<number>px".
   const padding = (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0);

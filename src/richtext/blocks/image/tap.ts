@@ -10,7 +10,7 @@ export function imageTap(ctx: BlockContext, block: Element, _event: MouseEvent):
   ctx.raise('imageClick', imageGallery(block));
 }
 
-export function imageGallery(block: Element): ImageGallery {
+function imageGallery(block: Element): ImageGallery {
   const gallery: ImageGallery = { currentPath: '', lists: [] };
   const parent = block.parentElement;
   const blocks = parent ? Array.from(parent.querySelectorAll(IMAGE_SELECTOR)) : [block];

@@ -2,7 +2,7 @@
 import { isBlank, numberText, readNumber } from '../../../shared/values';
 
 /** Shown in place of a score the service did not give. */
-export const NO_SCORE = '暂无评分';
+const NO_SCORE = '暂无评分';
 
 export interface ScoreLine {
   /** the text inside the em */
@@ -12,7 +12,7 @@ export interface ScoreLine {
 }
 
 /** Nearest whole number, halves away from zero (Math.round sends -2.5 to -2). */
-export function roundHalfAway(n: number): number {
+function roundHalfAway(n: number): number {
   return n < 0 ? -Math.round(-n) : Math.round(n);
 }
 

@@ -20,11 +20,11 @@ function target(values: ProductValues): ProductTarget {
   };
 }
 
-export function productTarget(block: Element): ProductTarget {
+function productTarget(block: Element): ProductTarget {
   return target(readProduct(block));
 }
 
-export function productBuyTarget(block: Element): ProductBuyTarget {
+function productBuyTarget(block: Element): ProductBuyTarget {
   const values = readProduct(block);
   const { id, type, cid, publishId, shareUid } = target(values);
   return {
