@@ -1,5 +1,5 @@
 // The activity record of the two post-information layouts.
-import { asRecord, isSet, or, readInt, type Rec } from '../shared/values';
+import { asRecord, intOrZero, isSet, or, readInt, type Rec } from '../shared/values';
 
 /** Newer layout (activity_info): status from is_end, count from apple_num or count. */
 export function activityFromNewer(value: unknown): Rec {
@@ -9,7 +9,7 @@ export function activityFromNewer(value: unknown): Rec {
     id: or(info.id, ''),
     type: or(info.type, ''),
     status: isSet(info.is_end) ? 0 : 1,
-    count: or(readInt(readInt(info.type) === 2 ? info.apple_num : info.count), 0),
+    count: intOrZero(readInt(info.type) === 2 ? info.apple_num : info.count),
   };
 }
 
@@ -18,7 +18,7 @@ export function activityFromOlder(value: unknown): Rec {
   const info = asRecord(value);
   return {
     ...info,
-    count: or(readInt(readInt(info.type) === 2 ? info.apple_num : info.work_count), 0),
+    count: intOrZero(readInt(info.type) === 2 ? info.apple_num : info.work_count),
   };
 }
 

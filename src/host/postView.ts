@@ -1,6 +1,6 @@
 // PostInput → PostView: the one normalised record the views read.
 import type { LiveView, PostInput, PostView } from '../shared/types';
-import { asRecord, isRecord, or, readInt } from '../shared/values';
+import { asRecord, intOrZero, isRecord, or, readInt } from '../shared/values';
 import type { Config } from './config';
 
 export function buildPostView(input: PostInput, config: Config): PostView {
@@ -24,7 +24,7 @@ export function buildPostView(input: PostInput, config: Config): PostView {
     active: {
       title: or(active.title, ''),
       id: or(active.id, ''),
-      type: or(readInt(active.type), 0),
+      type: intOrZero(active.type),
       count: or(active.count, 0),
       status: or(active.status, 0),
       is_end: or(active.is_end, false),

@@ -46,6 +46,12 @@ export function readInt(value: unknown): number {
   return parseInt(textForm(value));
 }
 
+/** Read as an integer, or 0 when that gives no number. */
+export function intOrZero(value: unknown): number {
+  // NaN and -0 both become 0.
+  return readInt(value) || 0;
+}
+
 /**
  * Read as a number: the whole text as a number, blanks around it ignored.
  * Absent or empty reads as 0; a text that is not a number reads as NaN.

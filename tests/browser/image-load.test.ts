@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { RichText } from '../../src/richtext/RichText';
 import { sizeInAddress } from '../../src/richtext/blocks/image/address';
+import { storageLog, uniqueFolder } from './support/storage';
 
 /** A stored image (the host pattern with the test domain), under a unique folder. */
 const stored = (path: string) => `/storage/demo.cos.local-1.storage.test/${path}`;
-let serial = 0;
-const unique = () => `load-${Date.now()}-${++serial}`;
+const unique = () => uniqueFolder('load');
 
 type Attrs = Record<string, string>;
 
@@ -51,10 +51,6 @@ function settle(blocks: Attrs[]): Promise<Settled> {
     });
     returned = true;
   });
-}
-
-async function storageLog(marker: string): Promise<{ path: string; query: string }[]> {
-  return (await fetch(`/__standins/storage-log?marker=${encodeURIComponent(marker)}`)).json();
 }
 
 describe('size digits in the address', () => {

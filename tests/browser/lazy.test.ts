@@ -4,9 +4,9 @@ import '../../src/richtext/blocks/image/style.css';
 import { LazyLoad, type LazyBlock } from '../../src/richtext/lazy/LazyLoad';
 import type { RichText } from '../../src/richtext/RichText';
 import { appEvent, messages, startPage, until } from './support/page';
+import { storageLog, uniqueFolder } from './support/storage';
 
-let serial = 0;
-const unique = () => `lazy-${Date.now()}-${++serial}`;
+const unique = () => uniqueFolder('lazy');
 /** An image that arrives at once, and one that takes long. */
 const quick = (dir: string, i: number) => `/images/${dir}/q${i}.png`;
 const slow = (dir: string, i: number) => `/images/${dir}/delay-4000/s${i}.png`;
@@ -45,11 +45,9 @@ const image = (block: Element) => block.querySelector('strong img') as HTMLImage
 const source = (block: Element) => image(block).getAttribute('src');
 const state = (block: LazyBlock) => [block.loading, block.getAttribute('loading')];
 
-async function storageLog(marker: string): Promise<string[]> {
-  const entries: { path: string; query: string }[] = await (
-    await fetch(`/__standins/storage-log?marker=${encodeURIComponent(marker)}`)
-  ).json();
-  return entries.map((e) => e.path + (e.query ? '?' + e.query : ''));
+/** The addresses the stand-in storage served under the folder. */
+async function served(marker: string): Promise<string[]> {
+  return (await storageLog(marker)).map((e) => e.path + (e.query ? '?' + e.query : ''));
 }
 
 afterEach(() => {
@@ -267,7 +265,7 @@ describe('lazy loading on the page, following "transferScroll"', () => {
     expect(first.length).toBeGreaterThan(0);
     expect(first.length).toBeLessThan(count);
     await until(() => first.every((b) => b.loading === 'loaded'));
-    expect((await storageLog(dir)).sort()).toEqual(addresses(first).sort());
+    expect((await served(dir)).sort()).toEqual(addresses(first).sort());
     expect(addresses(first)[0]).toContain('?imageView2/2/w/');
 
     appEvent(
@@ -278,7 +276,7 @@ describe('lazy loading on the page, following "transferScroll"', () => {
     await until(() => second.every((b) => b.loading === 'loaded'));
     const fetched = new Set([...first, ...second]);
     expect(fetched.size).toBeLessThan(count);
-    expect((await storageLog(dir)).sort()).toEqual(addresses([...fetched]).sort());
+    expect((await served(dir)).sort()).toEqual(addresses([...fetched]).sort());
     // The first ones stay loaded, out of range as they are.
     expect(first.every((b) => b.loading === 'loaded' && !b.hasAttribute('loading'))).toBe(true);
     const untouched = blocks.filter((b) => !fetched.has(b));
@@ -288,7 +286,7 @@ describe('lazy loading on the page, following "transferScroll"', () => {
 
     appEvent('transferScroll', 'not json');
     await until(() => blocks.every((b) => b.loading === 'loaded'));
-    expect((await storageLog(dir)).length).toBe(count);
+    expect((await served(dir)).length).toBe(count);
     // Frames were final before any image arrived: the reported height still holds.
     expect(messages('getHeight')).toEqual([document.body.scrollHeight]);
   });

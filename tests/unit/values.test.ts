@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  intOrZero,
   isEmpty,
   numberText,
   or,
@@ -58,6 +59,22 @@ describe('read as an integer', () => {
     ['valueOf', NaN],
   ])('%o reads as %s', (value, expected) => {
     expect(readInt(value)).toBe(expected);
+  });
+
+  it.each([
+    [' 12px', 12],
+    ['-0x10', -16],
+    [-3.7, -3],
+    ['-0', 0],
+    ['abc', 0],
+    ['', 0],
+    [undefined, 0],
+    [null, 0],
+    [NaN, 0],
+    [Infinity, 0],
+    [{}, 0],
+  ])('%o reads as %s when no number must read as 0', (value, expected) => {
+    expect(intOrZero(value)).toBe(expected);
   });
 });
 

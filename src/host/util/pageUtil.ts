@@ -1,6 +1,6 @@
 // The page utilities the other parts rely on.
 import type { ApiResponse } from '../../shared/types';
-import { isRecord } from '../../shared/values';
+import { intOrZero, isRecord, textForm } from '../../shared/values';
 import { onAppEvent, postToApp } from '../native/channel';
 import { request, type Params } from './request';
 import { readerScreenTop } from './readerScreen';
@@ -18,12 +18,7 @@ export function urlParam(name: string): string {
 }
 
 function versionParts(version: string): number[] {
-  return String(version)
-    .split('.')
-    .map((part) => {
-      const n = parseInt(part, 10);
-      return Number.isNaN(n) ? 0 : n;
-    });
+  return textForm(version).split('.').map(intOrZero);
 }
 
 /**
@@ -77,7 +72,7 @@ export const PageUtil = {
       document.body.appendChild(box);
     }
     const paragraph = box.firstElementChild as HTMLElement;
-    paragraph.textContent = typeof text === 'string' ? text : text == null ? '' : String(text);
+    paragraph.textContent = textForm(text);
     // Below the top of the reader's screen: where the app last put it, if it said.
     const top = readerScreenTop();
     box.classList.toggle('follow', top !== undefined);

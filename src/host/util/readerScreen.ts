@@ -2,15 +2,10 @@
 // page and scrolls it inside its own view, so the window never scrolls and
 // only "transferScroll" tells where the screen is.
 import type { ScrollPosition } from '../../shared/types';
-import { readInt } from '../../shared/values';
+import { intOrZero } from '../../shared/values';
 
 let screenTop: number | undefined;
 let lastPosition: ScrollPosition | undefined;
-
-function intOrZero(value: unknown): number {
-  const n = readInt(value);
-  return Number.isNaN(n) ? 0 : n;
-}
 
 /** Notes a position the app reported: the screen's top is the page offset plus the scroll offset. */
 export function noteScrollPosition(position: ScrollPosition): void {

@@ -1,5 +1,5 @@
 // Build-time settings. Each one can be set for a build through the environment
-// (see .env.development and the README). The service addresses default to
+// (see .env.development and docs/settings.md). The service addresses default to
 // placeholders, which the release check lists; the token's default is meant to
 // ship (a real one would be readable in the script).
 import PLACEHOLDER from './placeholders.json';

@@ -1,7 +1,8 @@
 // Gives the images of image blocks their source after each render: at once,
 // or in lazy mode as the reported scroll position brings them within range.
+import { attrText } from '../../shared/dom';
 import type { ScrollPosition } from '../../shared/types';
-import { readInt } from '../../shared/values';
+import { intOrZero, readInt } from '../../shared/values';
 import { ATTR, FRAME_IMAGE_SELECTOR, FRAME_SELECTOR, IMAGE_SELECTOR } from '../blocks/image/attrs';
 import { throttle } from './throttle';
 
@@ -54,15 +55,6 @@ class Batch {
     this.codes[i] = CODE[state];
     if (state === 'loaded') block.removeAttribute(ATTR.loading);
   }
-}
-
-function sourceOf(block: Element): string {
-  return block.getAttribute(ATTR.src) ?? '';
-}
-
-function intOrZero(value: unknown): number {
-  const n = readInt(value);
-  return Number.isNaN(n) ? 0 : n;
 }
 
 /**
@@ -151,7 +143,7 @@ export class LazyLoad {
     batch.images.forEach((image, i) => {
       if (!image) return;
       image.onload = () => batch.settle(i, 'loaded');
-      if (!this.lazy) image.src = sourceOf(blocks[i]);
+      if (!this.lazy) image.src = attrText(blocks[i], ATTR.src);
     });
   }
 
@@ -187,7 +179,7 @@ export class LazyLoad {
           batch.settle(i, 'unload');
         }
       } else if (codes[i] === 0) {
-        batch.images[i]?.setAttribute('src', sourceOf(batch.blocks[i]));
+        batch.images[i]?.setAttribute('src', attrText(batch.blocks[i], ATTR.src));
         batch.settle(i, 'loading');
       }
     }

@@ -3,7 +3,7 @@
 // attribute values; headings, quotes, tables, lists and taken-over blocks
 // are gathered in the inert document, sanitized there in one pass and then
 // moved over.
-import { isBlank, numberText, readInt } from '../../shared/values';
+import { intOrZero, isBlank, numberText } from '../../shared/values';
 import {
   BLANK_LINE_STYLE,
   DIVIDER_BLOCK_CLASS,
@@ -41,8 +41,7 @@ function carriesKindClass(el: Element): boolean {
 /** The leading integer of the first attribute that is set, in decimal; "0" when there is none. */
 function sizeOf(el: Element, name: string, fallback: string): string {
   const own = el.getAttribute(name);
-  const n = readInt(own ? own : (el.getAttribute(fallback) ?? ''));
-  return Number.isNaN(n) || n === 0 ? '0' : numberText(n);
+  return numberText(intOrZero(own ? own : el.getAttribute(fallback)));
 }
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';

@@ -1,6 +1,6 @@
 // loadImages: settles the width and height of every image block in the
 // wrapper before the render, so every frame is final before any image loads.
-import { isRecord, isSet, readInt, textForm } from '../../../shared/values';
+import { intOrZero, isRecord, isSet, readInt, textForm } from '../../../shared/values';
 import type { BlockContext } from '../context';
 import { ATTR, IMAGE_SELECTOR, readImage } from './attrs';
 import { isStorageAddress, sizeInAddress } from './address';
@@ -9,8 +9,8 @@ import { withinSide } from '../../../shared/sides';
 
 /** The integer of an attribute when it is a number other than 0 that an image side can be. */
 function givenSize(value: string | null): number | undefined {
-  const n = readInt(value);
-  return Number.isNaN(n) || n === 0 || !withinSide(n) ? undefined : n;
+  const n = intOrZero(value);
+  return n === 0 || !withinSide(n) ? undefined : n;
 }
 
 /** Digits from the address, unless they are more than any image side. */

@@ -1,7 +1,7 @@
 // Every attribute, class and fixed text the vote blocks read or write, in one
 // place, and reading a block back.
 import { readAttributes } from '../../../shared/dom';
-import { isRecord, readNumber, type Rec } from '../../../shared/values';
+import { isRecord, type Rec } from '../../../shared/values';
 
 export const VOTE_SELECTOR = '.contain-vote';
 
@@ -52,9 +52,6 @@ export const TEXT = {
 
 /** The kind codes of `data-type`. */
 export const KIND = { single: 1, multiple: 2 } as const;
-
-/** An attribute text read as a number: absent or empty is 0, other text as the number it spells. */
-export const asNumber = (text: string | null): number => readNumber(text ?? '');
 
 /** A vote block's attributes as it holds them, null when absent. */
 export type VoteValues = Record<keyof typeof ATTR, string | null>;

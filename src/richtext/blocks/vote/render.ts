@@ -9,7 +9,6 @@ import {
   KIND,
   TEXT,
   VOTE_SELECTOR,
-  asNumber,
   optionList,
   readVote,
   type VoteValues,
@@ -37,7 +36,7 @@ export function randerVote(ctx: BlockContext): void {
 /** Open until the service says the reader has voted or the vote has ended. */
 function isOpen(vote: VoteValues): boolean {
   if (vote.isExpire === null) return true;
-  return asNumber(vote.isHaveVote) !== 1 && asNumber(vote.isExpire) !== 1;
+  return readNumber(vote.isHaveVote) !== 1 && readNumber(vote.isExpire) !== 1;
 }
 
 function buildCard(block: Element): void {
@@ -71,7 +70,7 @@ function item(name: string, count = ''): HTMLLIElement {
 }
 
 function fillOpen(vote: VoteValues, card: Card, options: Rec[] | undefined): void {
-  const single = asNumber(vote.type) === KIND.single;
+  const single = readNumber(vote.type) === KIND.single;
   card.list.className = single ? CLS.single : CLS.multiple;
 
   if (options) {
@@ -99,7 +98,7 @@ function fillOpen(vote: VoteValues, card: Card, options: Rec[] | undefined): voi
 
 function builtDescription(vote: VoteValues, single: boolean): string {
   const kind = single ? TEXT.single : TEXT.multiple;
-  if (asNumber(vote.times) === -1) return kind + TEXT.forever;
+  if (readNumber(vote.times) === -1) return kind + TEXT.forever;
   return kind + (vote.endtime ?? '') + TEXT.endsAt;
 }
 
@@ -114,7 +113,7 @@ function fillResult(vote: VoteValues, card: Card, options: Rec[]): void {
   }
   card.desc.textContent = vote.desc ?? '';
   card.anonymous.style.display = 'none';
-  if (asNumber(vote.type) === KIND.single || asNumber(vote.isExpire) === 1) {
+  if (readNumber(vote.type) === KIND.single || readNumber(vote.isExpire) === 1) {
     card.button.style.display = 'none';
   } else {
     card.button.className = CLS.selected;

@@ -3,7 +3,7 @@ import { attrText } from '../../../shared/dom';
 import { PageUtil } from '../../../host/util/pageUtil';
 import { readNumber } from '../../../shared/values';
 import type { BlockContext } from '../context';
-import { ATTR, CLS, ITEM, KIND, TEXT, asNumber, readVote } from './attrs';
+import { ATTR, CLS, ITEM, KIND, TEXT, readVote } from './attrs';
 
 /** The nearest element around the target that matches, inside the block only. */
 function within(block: Element, target: Element, selector: string): Element | null {
@@ -17,8 +17,8 @@ export function voteTap(ctx: BlockContext, block: Element, event: MouseEvent): v
   const vote = readVote(block);
   const voteId = vote.id;
   const anonymity = vote.anonymity ?? 0;
-  const kind = asNumber(vote.type);
-  const ended = asNumber(vote.isExpire) === 1;
+  const kind = readNumber(vote.type);
+  const ended = readNumber(vote.isExpire) === 1;
 
   const toggle = within(block, target, 'cite span');
   if (toggle) {
