@@ -92,19 +92,46 @@ const TYPES = {
  * without its script. An empty module script stands in for the page's: a
  * module script runs only once the stylesheets are in, so both documents
  * reach DOMContentLoaded after their stylesheet, and the difference is the
- * page's script alone.
+ * page's script alone. Two more documents show what any page script costs:
+ * /empty-script.html loads an empty module file in the script's place, and
+ * /frame-script.html one that only makes the bridge kit's loader frame, as
+ * start-up does when the kit is not there yet.
  */
 export function serve(dir) {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
   const scripts = /<script\b[^>]*>[\s\S]*?<\/script>/g;
   if (!scripts.test(index)) throw new Error('index.html has no script to leave out');
-  const blank = index
-    .replace(scripts, '')
-    .replace('</body>', '<script type="module"></script></body>');
+  const withScript = (tag) => index.replace(scripts, '').replace('</body>', `${tag}</body>`);
+  const blank = withScript('<script type="module"></script>');
+  const floors = {
+    '/empty-script.html': ['/floor/empty.js', ''],
+    '/frame-script.html': [
+      '/floor/frame.js',
+      // As start-up makes it, with the default loader address of the build.
+      `const frame = document.createElement('iframe');
+frame.style.display = 'none';
+frame.src = 'appbridge://ready';
+const root = document.documentElement;
+root.appendChild(frame);
+setTimeout(() => { if (frame.parentNode === root) root.removeChild(frame); }, 0);`,
+    ],
+  };
+  const floorScripts = new Map(Object.values(floors));
+  const floorPages = new Map(
+    Object.entries(floors).map(([page, [src]]) => [
+      page,
+      withScript(`<script type="module" crossorigin src=".${src}?v=0"></script>`),
+    ]),
+  );
   const server = createServer((req, res) => {
     const path = new URL(req.url, 'http://x').pathname;
     if (path === '/' || path === '/index.html') return void res.end(index);
     if (path === '/blank.html') return void res.end(blank);
+    if (floorPages.has(path)) return void res.end(floorPages.get(path));
+    if (floorScripts.has(path)) {
+      res.setHeader('Content-Type', 'text/javascript');
+      return void res.end(floorScripts.get(path));
+    }
     const file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file)) {
       res.statusCode = 404;

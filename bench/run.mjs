@@ -443,10 +443,16 @@ async function main() {
         window.NativeBridge = { registerHandler() {}, callHandler() {} };
       });
       const pages = { page: await plain.newPage(), kit: await withKit.newPage() };
-      pages.blank = pages.page;
-      const paths = { page: '/', kit: '/', blank: '/blank.html' };
-      const order = ['page', 'kit', 'blank'];
-      const times = { page: [], kit: [], blank: [] };
+      pages.blank = pages.empty = pages.frame = pages.page;
+      const paths = {
+        page: '/',
+        kit: '/',
+        blank: '/blank.html',
+        empty: '/empty-script.html',
+        frame: '/frame-script.html',
+      };
+      const order = ['page', 'kit', 'blank', 'empty', 'frame'];
+      const times = { page: [], kit: [], blank: [], empty: [], frame: [] };
       for (let round = 0; round < WARMUP + ROUNDS; round++) {
         for (let v = 0; v < order.length; v++) {
           const which = order[(v + round) % order.length];
@@ -474,6 +480,22 @@ async function main() {
         'ms',
         stats(times.kit),
         `${fmt(k.median)} × blank page [${fmt(k.min)}–${fmt(k.max)}]`,
+        '',
+      ]);
+      const e = ratios(times.empty, times.blank);
+      const f = ratios(times.frame, times.blank);
+      rows.push([
+        "  an empty script file in the page script's place",
+        'ms',
+        stats(times.empty),
+        `${fmt(e.median)} × blank page [${fmt(e.min)}–${fmt(e.max)}]`,
+        '',
+      ]);
+      rows.push([
+        '  a script file that only makes the loader frame',
+        'ms',
+        stats(times.frame),
+        `${fmt(f.median)} × blank page [${fmt(f.min)}–${fmt(f.max)}]`,
         '',
       ]);
       rows.push(['  blank page with the same stylesheet', 'ms', stats(times.blank), '', '']);
