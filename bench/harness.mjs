@@ -95,7 +95,10 @@ const TYPES = {
  * page's script alone. Two more documents show what any page script costs:
  * /empty-script.html loads an empty module file in the script's place, and
  * /frame-script.html one that only makes the bridge kit's loader frame, as
- * start-up does when the kit is not there yet.
+ * start-up does when the kit is not there yet. Under /cached/ the same
+ * documents and files come with the headers docs/building.md gives them
+ * (hashed files kept for a year), so a later load finds them in the cache
+ * with the script's compiled code.
  */
 export function serve(dir) {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -124,7 +127,14 @@ setTimeout(() => { if (frame.parentNode === root) root.removeChild(frame); }, 0)
     ]),
   );
   const server = createServer((req, res) => {
-    const path = new URL(req.url, 'http://x').pathname;
+    let path = new URL(req.url, 'http://x').pathname;
+    if (path.startsWith('/cached/')) {
+      path = path.slice('/cached'.length);
+      res.setHeader(
+        'Cache-Control',
+        path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    }
     if (path === '/' || path === '/index.html') return void res.end(index);
     if (path === '/blank.html') return void res.end(blank);
     if (floorPages.has(path)) return void res.end(floorPages.get(path));

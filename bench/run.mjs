@@ -442,17 +442,26 @@ async function main() {
       await withKit.addInitScript(() => {
         window.NativeBridge = { registerHandler() {}, callHandler() {} };
       });
-      const pages = { page: await plain.newPage(), kit: await withKit.newPage() };
+      // Loads after the first, with the files cached as docs/building.md serves them.
+      const cached = await browser.newContext(PHONE);
+      const pages = {
+        page: await plain.newPage(),
+        kit: await withKit.newPage(),
+        cachedPage: await cached.newPage(),
+      };
       pages.blank = pages.empty = pages.frame = pages.page;
+      pages.cachedBlank = pages.cachedPage;
       const paths = {
         page: '/',
         kit: '/',
         blank: '/blank.html',
         empty: '/empty-script.html',
         frame: '/frame-script.html',
+        cachedPage: '/cached/',
+        cachedBlank: '/cached/blank.html',
       };
-      const order = ['page', 'kit', 'blank', 'empty', 'frame'];
-      const times = { page: [], kit: [], blank: [], empty: [], frame: [] };
+      const order = Object.keys(paths);
+      const times = Object.fromEntries(order.map((name) => [name, []]));
       for (let round = 0; round < WARMUP + ROUNDS; round++) {
         for (let v = 0; v < order.length; v++) {
           const which = order[(v + round) % order.length];
@@ -499,8 +508,18 @@ async function main() {
         '',
       ]);
       rows.push(['  blank page with the same stylesheet', 'ms', stats(times.blank), '', '']);
+      const c = ratios(times.cachedPage, times.cachedBlank);
+      rows.push([
+        '  a later load, the files cached (loader frame included)',
+        'ms',
+        stats(times.cachedPage),
+        `${fmt(c.median)} × the blank page cached [${fmt(c.min)}–${fmt(c.max)}]`,
+        '',
+      ]);
+      rows.push(['  blank page, cached', 'ms', stats(times.cachedBlank), '', '']);
       await plain.close();
       await withKit.close();
+      await cached.close();
     }
   } finally {
     await browser.close();
