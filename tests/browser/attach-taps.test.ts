@@ -1,6 +1,6 @@
 // Taps on the header and footer, as the app receives them through the channel.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appEvent, messages, startPage, until } from './support/page';
+import { afterNextHeight, appEvent, messages, startPage } from './support/page';
 import type { Page } from '../../src/host/boot';
 
 let page: Page;
@@ -11,9 +11,9 @@ beforeEach(() => {
 
 /** Sends the post information and waits until the render (and the header) is done. */
 async function show(info: Record<string, unknown>): Promise<void> {
-  const before = messages('getHeight').length;
-  appEvent('transferPostInfo', { type: 1, content: '<p>正文</p>', ...info });
-  await until(() => messages('getHeight').length > before);
+  await afterNextHeight(() =>
+    appEvent('transferPostInfo', { type: 1, content: '<p>正文</p>', ...info }),
+  );
 }
 
 function tapOn(selector: string): void {

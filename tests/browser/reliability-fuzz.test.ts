@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { RichText } from '../../src/richtext/RichText';
-import { messages, sleep, startPage, until } from './support/page';
+import { messages, sleep, startPage, until, afterNextHeight } from './support/page';
 import type { Page } from '../../src/host/boot';
 import { captureUncaught } from './support/effects';
 
@@ -205,9 +205,7 @@ describe('extremes, through the page', () => {
     const { html, words } = number(
       `<noscript><img src="https://img.test/n.png" width="9"><p>${W}</p></noscript>`.repeat(500),
     );
-    const before = messages('getHeight').length;
-    page.setHtml({ type: 1, sourceType: 1, content: html });
-    await until(() => messages('getHeight').length > before, 15000);
+    await afterNextHeight(() => page.setHtml({ type: 1, sourceType: 1, content: html }), 15000);
     const node = page.richtext.node;
     expect(node.querySelector('.contain-image, img')).toBeNull();
     expect(lost(words, node.textContent ?? '')).toEqual([]);

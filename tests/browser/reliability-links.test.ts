@@ -4,7 +4,7 @@
 // out exactly as written. Each row is a post sent as the app sends it, a tap
 // on its link, and what reaches the app.
 import { beforeAll, afterAll, describe, expect, it } from 'vitest';
-import { appEvent, messages, native, sent, sleep, startPage, until } from './support/page';
+import { afterNextHeight, appEvent, native, sent, sleep, startPage } from './support/page';
 import { watchScriptEffects, type ScriptEffects } from './support/effects';
 import type { Page } from '../../src/host/boot';
 import { jumpsSince, type Jump } from './support/jumps';
@@ -23,9 +23,17 @@ afterAll(() => {
 
 /** Sends the post through "transferPostInfo" and waits for its "getHeight". */
 async function show(content: string): Promise<void> {
-  const before = messages('getHeight').length;
-  appEvent('transferPostInfo', { type: 1, sourceType: 1, id: 7105, themestyle: 'white', content });
-  await until(() => messages('getHeight').length > before, 8000);
+  await afterNextHeight(
+    () =>
+      appEvent('transferPostInfo', {
+        type: 1,
+        sourceType: 1,
+        id: 7105,
+        themestyle: 'white',
+        content,
+      }),
+    8000,
+  );
 }
 
 /** App messages and "JUMP_LINK" calls that one tap on the post's link sends. */

@@ -4,7 +4,7 @@
 // and nothing of a replaced render (blocks, players, videos, images) survives.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cdp, locators, page as browser, type Locator } from 'vitest/browser';
-import { appEvent, messages, sleep, startPage, until } from './support/page';
+import { afterNextHeight, appEvent, sleep, startPage, until } from './support/page';
 import type { Page } from '../../src/host/boot';
 import { captureUncaught } from './support/effects';
 import type { VideoBlock } from '../../src/richtext/blocks/video';
@@ -158,9 +158,7 @@ describe('a long session', () => {
     let cast = 0;
 
     for (let i = 0; i < RENDERS; i++) {
-      const before = messages('getHeight').length;
-      appEvent('transferPostInfo', postInfo(i));
-      await until(() => messages('getHeight').length > before, 8000);
+      await afterNextHeight(() => appEvent('transferPostInfo', postInfo(i)), 8000);
       expect(node.firstElementChild?.textContent).toBe(`渲染-${i}`);
       appEvent('transferScroll', {
         screen_height: 667,

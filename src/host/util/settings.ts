@@ -29,7 +29,7 @@ export const settings = {
   debugId: wholeNumber(env.VITE_DEBUG_ID, 1),
   /** Domain of the object-storage service, as in bucket.cos.region.<domain>. */
   storageDomain: text(env.VITE_STORAGE_DOMAIN, PLACEHOLDER.VITE_STORAGE_DOMAIN),
-  /** Deadline of every request made through PageUtil. */
+  /** Deadline of every request to the services; the image probe has its own. */
   requestTimeoutMs: millis(env.VITE_REQUEST_TIMEOUT_MS, 10000),
   /** Deadline of an image probe. */
   probeTimeoutMs: millis(env.VITE_PROBE_TIMEOUT_MS, 15000),

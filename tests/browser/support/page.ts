@@ -80,5 +80,12 @@ export async function until(predicate: () => boolean, ms = 5000): Promise<void> 
   }
 }
 
+/** Sends (a post, say) and waits for the "getHeight" that follows, for at most `ms`. */
+export async function afterNextHeight(send: () => void, ms = 5000): Promise<void> {
+  const before = messages('getHeight').length;
+  send();
+  await until(() => messages('getHeight').length > before, ms);
+}
+
 export const sleep = (ms: number): Promise<void> =>
   new Promise((resolve) => setTimeout(resolve, ms));
