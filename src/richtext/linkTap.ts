@@ -1,6 +1,6 @@
 // Taps on links: activity links raise "activeClick", every other link "jumpLink".
 import type { BlockContext } from './blocks/context';
-import { readNumber } from '../shared/values';
+import { or, readNumber } from '../shared/values';
 import { urlParam } from '../host/util/pageUtil';
 import { isSendableAddress } from '../shared/links';
 
@@ -14,12 +14,10 @@ export function linkTap(ctx: BlockContext, link: Element, event: MouseEvent): vo
   // Swallowed: such an address neither opens here nor goes to the app.
   if (!isSendableAddress(address)) return;
   if (address.includes(ACTIVITY_PATH)) {
-    // A missing or unreadable id in the page address gives 0.
-    const id = readNumber(urlParam('id'));
-    const typeParam = readNumber(urlParam('type'));
     ctx.raise('activeClick', {
-      id: Number.isNaN(id) ? 0 : id,
-      type: typeParam === 0 || Number.isNaN(typeParam) ? 2 : typeParam,
+      // A missing or unreadable id in the page address gives 0.
+      id: or(readNumber(urlParam('id')), 0),
+      type: or(readNumber(urlParam('type')), 2),
       status: 0,
       is_end: 0,
     });

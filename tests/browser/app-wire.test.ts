@@ -1,7 +1,7 @@
 // What the app reads from each app message once it has crossed as JSON text
 // (the Android interface gets exactly that): the JSON type of every field,
 // for the taps a reader makes on real posts.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appEvent, messages, sent, startPage, until } from './support/page';
 import article from '../../standins/fixtures/posts/kind-article.json';
 import live from '../../standins/fixtures/posts/kind-live.json';
@@ -200,5 +200,31 @@ describe('tap payloads as the app receives them', () => {
     expect((await last('voteLaunchComment')) as { anonymity: unknown }).toMatchObject({
       anonymity: '0',
     });
+  });
+});
+
+describe('an activity link in the content sends the page address’s id and type, never its own', () => {
+  const pageAddress = window.location.pathname + window.location.search;
+  afterAll(() => history.replaceState(history.state, '', pageAddress));
+  const post = {
+    type: 1,
+    sourceType: 1,
+    id: 6403,
+    content: '<p><a href="https://m.example/pages/detail/active-detail?id=99&type=9">活动</a></p>',
+  };
+
+  it.each<[string, number, number]>([
+    ['?id=12&type=3', 12, 3],
+    ['?id=12', 12, 2],
+    ['?id=12&type=0', 12, 2],
+    ['?id=12&type=abc', 12, 2],
+    ['?id=abc&type=1', 0, 1],
+    ['', 0, 2],
+    ['?id=%2012%20&type=1.5', 12, 1.5],
+  ])('page address %j: id %s, type %s', async (search, id, type) => {
+    history.replaceState(history.state, '', window.location.pathname + search);
+    await show(post);
+    tap('#detail-content a');
+    expect(await last('activeClick')).toEqual({ id, type, status: 0, is_end: 0 });
   });
 });

@@ -2,14 +2,14 @@
 // service's playback-information request.
 import { request } from '../../host/util/request';
 import { settings } from '../../host/util/settings';
-import { asRecord } from '../../shared/values';
+import { asRecord, isBlank } from '../../shared/values';
 import type { PlayerOptions } from './types';
 
 const PLAYINFO_PATH = '/playinfo';
 
 /** Only web addresses may become a video source. */
 function playableAddress(raw: unknown): string | undefined {
-  if (typeof raw !== 'string' || raw.trim() === '') return undefined;
+  if (typeof raw !== 'string' || isBlank(raw)) return undefined;
   try {
     const url = new URL(raw, document.baseURI);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
