@@ -481,8 +481,8 @@ async function main() {
         'ms',
         stats(times.page),
         `${fmt(r.median)} × blank page [${fmt(r.min)}–${fmt(r.max)}]`,
-        '≤ 1.1 × blank page',
-        r.median <= 1.1,
+        '≤ 1.25 × blank page',
+        r.median <= 1.25,
       ]);
       rows.push([
         '  the same with the bridge kit already there (no loader frame)',

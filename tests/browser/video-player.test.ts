@@ -330,10 +330,14 @@ describe('video block stylesheet', () => {
     expect(box(part(block, 'progress-track'), root).height).toBe(2);
     expect(box(part(block, 'progress-knob'), root)).toMatchObject({ width: 12, height: 12 });
     expect(getComputedStyle(part(block, 'current-time')).fontSize).toBe('12px');
-    // The toggle shows the play triangle while paused, the playing icon while playing.
-    const paused = getComputedStyle(part(block, 'play-toggle')).backgroundImage;
+    // The toggle shows the play triangle while paused, the playing icon while playing,
+    // and never the skin's own text glyphs over them.
+    const toggle = part(block, 'play-toggle');
+    const paused = getComputedStyle(toggle).backgroundImage;
+    expect(getComputedStyle(toggle, '::before').content).toBe('none');
     root.classList.replace('vod-paused', 'vod-playing');
-    expect(getComputedStyle(part(block, 'play-toggle')).backgroundImage).not.toBe(paused);
+    expect(getComputedStyle(toggle).backgroundImage).not.toBe(paused);
+    expect(getComputedStyle(toggle, '::before').content).toBe('none');
   });
 
   it('turns the bar into a bottom progress line while the reader is idle', async () => {
