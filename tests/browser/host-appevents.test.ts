@@ -3,9 +3,7 @@ import { appEvent, messages, recordAppMessages, startPage, until } from './suppo
 import { CONFIG } from '../../src/host/config';
 import { PageUtil } from '../../src/host/util/pageUtil';
 import type { Page } from '../../src/host/boot';
-
-type Globals = Record<string, unknown>;
-const g = window as unknown as Globals;
+import { windowGlobals as g } from './support/native';
 
 let page: Page;
 const steps: string[] = [];

@@ -3,9 +3,8 @@ import { startPage, webViewApp } from './support/page';
 import { AppBridge, handleBridgeCall, type Answer } from '../../src/host/native/bridge';
 import { settings } from '../../src/host/util/settings';
 import type { Page } from '../../src/host/boot';
+import { windowGlobals as g } from './support/native';
 
-type Globals = Record<string, unknown>;
-const g = window as unknown as Globals;
 type KitCallback = (kit: unknown) => void;
 
 const rootFrames = () =>

@@ -9,9 +9,7 @@ import {
 import { browserNativeSide } from '../../src/host/native/browser';
 import { settings } from '../../src/host/util/settings';
 import { PageUtil } from '../../src/host/util/pageUtil';
-
-type Globals = Record<string, unknown>;
-const g = window as unknown as Globals;
+import { windowGlobals as g } from './support/native';
 
 function clearTransports(): void {
   delete g.webkit;

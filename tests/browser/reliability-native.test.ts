@@ -17,9 +17,8 @@ import { CONFIG } from '../../src/host/config';
 import { settings } from '../../src/host/util/settings';
 import { captureUncaught } from './support/effects';
 import { freshToken } from './support/vote';
+import { windowGlobals as g, type Globals } from './support/native';
 
-type Globals = Record<string, unknown>;
-const g = window as unknown as Globals;
 type KitCallback = (kit: unknown) => void;
 
 const LINK = 'https://example.com/native-a';

@@ -51,3 +51,7 @@ export function recordingNative(sent: AppRecord[] = []): RecordingNative {
     },
   };
 }
+
+/** The window's own properties, for tests that plant what a real web view's app would. */
+export type Globals = Record<string, unknown>;
+export const windowGlobals = window as unknown as Globals;
