@@ -2,7 +2,7 @@
 // reading count, circle card and live entry.
 import { OTHER_ATTACH_EVENTS, type OtherAttachEvents, type PostView } from '../shared/types';
 import { isRecord } from '../shared/values';
-import { ViewEvents, type Handler } from '../shared/viewEvents';
+import { EventView } from '../shared/viewEvents';
 import { setTitle } from './title';
 import { setActive } from './active';
 import { setCircle } from './circle';
@@ -12,12 +12,11 @@ import { liveIntro } from './live';
 import { installTaps } from './taps';
 import './style.css';
 
-export class OtherAttach {
+export class OtherAttach extends EventView<OtherAttachEvents> {
   readonly node: HTMLElement;
-  readonly events = new ViewEvents<OtherAttachEvents>(OTHER_ATTACH_EVENTS);
-  readonly event = this.events.map;
 
   constructor(root: HTMLElement) {
+    super(OTHER_ATTACH_EVENTS);
     this.node = root;
     this.addClickEvent();
   }
@@ -57,19 +56,5 @@ export class OtherAttach {
   setStyle(_view: Partial<PostView>): void {}
   liveIntro(view: Partial<PostView>): void {
     liveIntro(view);
-  }
-
-  on<K extends keyof OtherAttachEvents>(name: K, handler: Handler<OtherAttachEvents[K]>): void;
-  on(name: string, handler: unknown): void;
-  on(name: string, handler: unknown): void {
-    this.events.on(name, handler);
-  }
-
-  off(name: string): void {
-    this.events.off(name);
-  }
-
-  raise<K extends keyof OtherAttachEvents>(name: K, payload: OtherAttachEvents[K]): void {
-    this.events.raise(name, payload);
   }
 }

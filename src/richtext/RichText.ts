@@ -4,7 +4,7 @@
 // sees the view only through a BlockContext.
 import { RICH_TEXT_EVENTS, type PostView, type RichTextEvents } from '../shared/types';
 import { isRecord, isSet, textForm } from '../shared/values';
-import { ViewEvents, type Handler } from '../shared/viewEvents';
+import { EventView } from '../shared/viewEvents';
 import { tap } from '../host/util/tap';
 import { parseContent } from './parser';
 import { showWrapper } from './show';
@@ -28,11 +28,8 @@ interface Flags {
   vote: boolean;
 }
 
-export class RichText implements BlockContext {
+export class RichText extends EventView<RichTextEvents> implements BlockContext {
   readonly node: HTMLElement;
-  readonly events = new ViewEvents<RichTextEvents>(RICH_TEXT_EVENTS);
-  /** name → handler, as the view holds it */
-  readonly event = this.events.map;
   readonly warp: HTMLDivElement;
   content = '';
   url_goods = '';
@@ -50,6 +47,7 @@ export class RichText implements BlockContext {
   frameWidth: number | undefined;
 
   constructor(root: HTMLElement) {
+    super(RICH_TEXT_EVENTS);
     this.node = root;
     this.warp = document.createElement('div');
     this.addClickEvent();
@@ -171,22 +169,6 @@ export class RichText implements BlockContext {
     tap(node, '.contain-product cite', (cite, event) => productTap(this, cite, event));
     tap(node, '.contain-product button', (button, event) => productBuyTap(this, button, event));
     tap(node, '.contain-vote', (block, event) => voteTap(this, block, event));
-  }
-
-  // View events
-
-  on<K extends keyof RichTextEvents>(name: K, handler: Handler<RichTextEvents[K]>): void;
-  on(name: string, handler: unknown): void;
-  on(name: string, handler: unknown): void {
-    this.events.on(name, handler);
-  }
-
-  off(name: string): void {
-    this.events.off(name);
-  }
-
-  raise<K extends keyof RichTextEvents>(name: K, payload: RichTextEvents[K]): void {
-    this.events.raise(name, payload);
   }
 }
 

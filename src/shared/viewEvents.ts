@@ -40,3 +40,29 @@ export class ViewEvents<M extends object> {
     if (handler) handler(payload);
   }
 }
+
+/** A view with events of its own: `on`, `off` and `raise` over one registry. */
+export abstract class EventView<M extends object> {
+  readonly events: ViewEvents<M>;
+  /** name → handler, as the view holds it */
+  readonly event: Map<string, Handler<never>>;
+
+  protected constructor(names: readonly (keyof M & string)[]) {
+    this.events = new ViewEvents<M>(names);
+    this.event = this.events.map;
+  }
+
+  on<K extends keyof M & string>(name: K, handler: Handler<M[K]>): void;
+  on(name: string, handler: unknown): void;
+  on(name: string, handler: unknown): void {
+    this.events.on(name, handler);
+  }
+
+  off(name: string): void {
+    this.events.off(name);
+  }
+
+  raise<K extends keyof M & string>(name: K, payload: M[K]): void {
+    this.events.raise(name, payload);
+  }
+}
