@@ -6,8 +6,8 @@
 // on, everything up to its end tag is a single text node. Where the content
 // has `noscript` elements, their raw text is escaped in the source so that
 // the inert parse gives that same text node.
+import { HTML_NS } from './names';
 
-const HTML_NS = 'http://www.w3.org/1999/xhtml';
 const MARK = 'data-noscript-at-7c1e';
 const NOSCRIPT_OPEN = /<noscript(?=[\t\n\f\r />])/gi;
 const NOSCRIPT_CLOSE = /<\/noscript[\t\n\f\r />]/gi;

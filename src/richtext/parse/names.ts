@@ -1,5 +1,7 @@
 // The markup the parser writes and the names it recognises, in one place.
 
+export const HTML_NS = 'http://www.w3.org/1999/xhtml';
+
 /** Kind classes: a `div` carrying one of them is taken over whole. */
 export const KIND_CLASSES = new Set([
   'contain-image',

@@ -6,7 +6,7 @@ import createPurifier, {
   type DOMPurify,
   type UponSanitizeAttributeHookEvent,
 } from 'dompurify';
-import { BARE_BLOCK_ATTRS, KIND_CLASSES } from './names';
+import { BARE_BLOCK_ATTRS, HTML_NS, KIND_CLASSES } from './names';
 import { isSendableAddress } from '../../shared/links';
 import { FETCHING_ATTRS, isInertAttribute, keepsHtmlAttribute } from './attributes';
 import { keptClasses } from './pageClasses';
@@ -14,8 +14,6 @@ import { keptStyle } from './inlineStyle';
 
 /** CSS that loads a resource or evaluates an expression; escapes could hide either. */
 const CSS_FETCH = /url\(|image-set\(|image\(|cross-fade\(|element\(|expression\(|src\(|\\/i;
-
-const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
 const config: Config & { IN_PLACE: true } = {
   IN_PLACE: true,

@@ -7,6 +7,7 @@ import { intOrZero, isBlank, numberText } from '../../shared/values';
 import {
   BLANK_LINE_STYLE,
   DIVIDER_BLOCK_CLASS,
+  HTML_NS,
   IMAGE_ATTRS,
   IMAGE_BLOCK_CLASS,
   KIND_CLASSES,
@@ -43,8 +44,6 @@ function sizeOf(el: Element, name: string, fallback: string): string {
   const own = el.getAttribute(name);
   return numberText(intOrZero(own ? own : el.getAttribute(fallback)));
 }
-
-const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
 /** What the wrapper got whole from the content, and wrappers whose own items hold a carriage return. */
 const copied = new WeakSet<Node>();
