@@ -43,6 +43,8 @@ const fmt = (n, digits = 2) => (Number.isFinite(n) ? n.toFixed(digits) : '—');
 
 /** Paired ratios: each round's a over that same round's b, so drift hits both alike. */
 const ratios = (a, b) => stats(a.map((x, i) => x / b[i]));
+/** A ratio's cell: "1.05 × blank page [0.98–1.12]". */
+const timesOf = (r, base) => `${fmt(r.median)} × ${base} [${fmt(r.min)}–${fmt(r.max)}]`;
 
 /** A goal row's verdict, from its medians; a goal nobody judged shows "?". */
 const verdict = (goal, met) =>
@@ -110,7 +112,7 @@ async function main() {
           `pipeline, ${name} (${(bytes / 1024).toFixed(0)} KB)`,
           'ms',
           p,
-          `${fmt(toLimit.median)} × (a) [${fmt(toLimit.min)}–${fmt(toLimit.max)}], ${fmt(toPurify.median)} × (b) [${fmt(toPurify.min)}–${fmt(toPurify.max)}]`,
+          `${timesOf(toLimit, '(a)')}, ${timesOf(toPurify, '(b)')}`,
           goal.text,
           toLimit.median <= goal.limit && toPurify.median <= goal.purify,
         ]);
@@ -142,7 +144,7 @@ async function main() {
           `scale, fresh page, ${fmt(mb(i))} MB`,
           'ms',
           stats(t.pipeline),
-          `${fmt(r.median)} × (a) [${fmt(r.min)}–${fmt(r.max)}]; ${fmt(median(t.pipeline) / mb(i), 0)} ms per MB, (a) ${fmt(median(t.limit), 0)} ms`,
+          `${timesOf(r, '(a)')}; ${fmt(median(t.pipeline) / mb(i), 0)} ms per MB, (a) ${fmt(median(t.limit), 0)} ms`,
           '≤ 1.30 × (a)',
           r.median <= 1.3,
         ]);
@@ -171,7 +173,7 @@ async function main() {
         `  4 MB post five times in one page: fifth render`,
         'ms',
         stats(renders[4]),
-        `${fmt(fifth.median)} × the first [${fmt(fifth.min)}–${fmt(fifth.max)}]; medians ${renders.map((r) => fmt(median(r), 0)).join(', ')} ms`,
+        `${timesOf(fifth, 'the first')}; medians ${renders.map((r) => fmt(median(r), 0)).join(', ')} ms`,
         '≤ 1.1 × the first',
         fifth.median <= 1.1,
       ]);
@@ -198,9 +200,7 @@ async function main() {
           `hostile, ${name} (${(Buffer.byteLength(html) / 1024).toFixed(0)} KB)`,
           'ms',
           failed ? { min: NaN, median: NaN, max: NaN } : stats(t.pipeline),
-          failed
-            ? failed
-            : `${fmt(r.median)} × (a) [${fmt(r.min)}–${fmt(r.max)}], (a) ${fmt(median(t.limit), 0)} ms`,
+          failed ? failed : `${timesOf(r, '(a)')}, (a) ${fmt(median(t.limit), 0)} ms`,
           '≤ 3 × (a)',
           r ? r.median <= 3 : false,
         ]);
@@ -273,7 +273,7 @@ async function main() {
         'setImages, 400 image blocks, its own reads and writes',
         'ms',
         stats(times.marked),
-        `${fmt(own.median)} × reading offsets [${fmt(own.min)}–${fmt(own.max)}]`,
+        timesOf(own, 'reading offsets'),
         '≤ 1.2 × reading offsets',
         own.median <= 1.2,
       ]);
@@ -281,7 +281,7 @@ async function main() {
         '  setImages as a render calls it (+ 400 spinners shown)',
         'ms',
         stats(times.fresh),
-        `${fmt(fresh.median)} × reading offsets [${fmt(fresh.min)}–${fmt(fresh.max)}]`,
+        timesOf(fresh, 'reading offsets'),
         '',
       ]);
       rows.push(['  reading the 400 offsets alone', 'ms', stats(times.read), '', '']);
@@ -480,7 +480,7 @@ async function main() {
         'start-up (navigation → page booted)',
         'ms',
         stats(times.page),
-        `${fmt(r.median)} × blank page [${fmt(r.min)}–${fmt(r.max)}]`,
+        timesOf(r, 'blank page'),
         '≤ 1.25 × blank page',
         r.median <= 1.25,
       ]);
@@ -488,7 +488,7 @@ async function main() {
         '  the same with the bridge kit already there (no loader frame)',
         'ms',
         stats(times.kit),
-        `${fmt(k.median)} × blank page [${fmt(k.min)}–${fmt(k.max)}]`,
+        timesOf(k, 'blank page'),
         '',
       ]);
       const e = ratios(times.empty, times.blank);
@@ -497,14 +497,14 @@ async function main() {
         "  an empty script file in the page script's place",
         'ms',
         stats(times.empty),
-        `${fmt(e.median)} × blank page [${fmt(e.min)}–${fmt(e.max)}]`,
+        timesOf(e, 'blank page'),
         '',
       ]);
       rows.push([
         '  a script file that only makes the loader frame',
         'ms',
         stats(times.frame),
-        `${fmt(f.median)} × blank page [${fmt(f.min)}–${fmt(f.max)}]`,
+        timesOf(f, 'blank page'),
         '',
       ]);
       rows.push(['  blank page with the same stylesheet', 'ms', stats(times.blank), '', '']);
@@ -513,7 +513,7 @@ async function main() {
         '  a later load, the files cached (loader frame included)',
         'ms',
         stats(times.cachedPage),
-        `${fmt(c.median)} × the blank page cached [${fmt(c.min)}–${fmt(c.max)}]`,
+        timesOf(c, 'the blank page cached'),
         '',
       ]);
       rows.push(['  blank page, cached', 'ms', stats(times.cachedBlank), '', '']);

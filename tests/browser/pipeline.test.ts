@@ -59,27 +59,20 @@ describe('the update pipeline', () => {
 
   it('runs the renderers in their order, then the completion callback', () => {
     const rt = new RichText(contentElement());
-    const calls: string[] = [];
-    for (const name of [
+    const order = [
       'randerDivider',
       'randerVideo',
       'randerImage',
       'randerProduct',
       'randerMergeLine',
       'randerVote',
-    ] as const) {
+    ] as const;
+    const calls: string[] = [];
+    for (const name of order) {
       vi.spyOn(rt, name).mockImplementation(() => void calls.push(name));
     }
     rt.update({ content: '' }, () => calls.push('done'));
-    expect(calls).toEqual([
-      'randerDivider',
-      'randerVideo',
-      'randerImage',
-      'randerProduct',
-      'randerMergeLine',
-      'randerVote',
-      'done',
-    ]);
+    expect(calls).toEqual([...order, 'done']);
   });
 
   it('lets a later post win when answers arrive in reverse order', () => {
